@@ -1,0 +1,23 @@
+// Settings come from .env exactly as in the app build; the time zone is pinned so
+// that local dates read the same everywhere.
+process.env.TZ = 'Europe/Paris';
+require('@expo/env').loadProjectEnv(__dirname, { silent: true });
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/test/setupEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    // Expo's fetch refuses a text body; tests post over real HTTP with axios' Node build.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@rneui/.*|react-native-size-matters|react-native-flash-message|react-native-qrcode-svg|react-native-svg|react-native-biometrics|@noble/hashes))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  clearMocks: true,
+  restoreMocks: true,
+};

@@ -1,0 +1,197 @@
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+
+import type { SandboxData } from './data';
+import { seed } from './data';
+import type { EndpointTable, RequestContext } from './endpoints';
+import { coreEndpoints } from './endpoints';
+import { FaultQueue } from './faults';
+import { fail, GLOBAL_PAIRS, parseForm, signatureMatches } from './protocol';
+
+export interface SandboxOptions {
+  /** the four API keys, by name */
+  keys: Record<string, string>;
+  /** folder of the web build to serve at "/"; none when not given */
+  staticDir?: string;
+  endpoints?: EndpointTable;
+  data?: SandboxData;
+  log?: (line: string) => void;
+}
+
+const API_PREFIX = '/api';
+const KEY_HEADER = 'quenvo-api-key';
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function clientAddress(req: http.IncomingMessage): string {
+  const a = req.socket.remoteAddress ?? '127.0.0.1';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
+export function createSandbox(options: SandboxOptions) {
+  const endpoints: EndpointTable = { ...coreEndpoints, ...options.endpoints };
+  const faults = new FaultQueue();
+  const state = { data: options.data ?? seed() };
+  const log = options.log ?? (() => undefined);
+  const keyNames = new Map(Object.entries(options.keys).map(([name, key]) => [key, name]));
+
+  async function answerApi(req: http.IncomingMessage, res: http.ServerResponse, apiPath: string) {
+    const fault = faults.take(apiPath);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.status) {
+      res.writeHead(fault.status, { 'content-type': 'text/plain' }).end('Sandbox fault');
+      return;
+    }
+    const send = (body: unknown) => {
+      const text = fault?.malformed ? '{"Code": 0, "Result": ' : JSON.stringify(body);
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(text);
+    };
+
+    const endpoint = endpoints[apiPath];
+    let pairs;
+    try {
+      pairs = parseForm(await readBody(req));
+    } catch {
+      return send(fail(400, 'Malformed form body'));
+    }
+    const form = Object.fromEntries(pairs);
+    const missing = GLOBAL_PAIRS.filter((name) => !(name in form));
+    if (missing.length > 0 || !('Signature' in form)) {
+      return send(
+        fail(
+          101,
+          `Missing fields: ${[...missing, 'Signature'].filter((n) => !(n in form)).join(', ')}`,
+        ),
+      );
+    }
+    const key = String(req.headers[KEY_HEADER] ?? '');
+    const keyName = keyNames.get(key);
+    if (!keyName || !signatureMatches(pairs, key)) {
+      return send(fail(116, 'Signature does not match'));
+    }
+    if (!endpoint) return send(fail(404, `Unknown endpoint ${apiPath}`));
+    const token = form.Token ?? '';
+    const ctx: RequestContext = {
+      path: apiPath,
+      pairs,
+      form,
+      key,
+      keyName,
+      data: state.data,
+      token,
+    };
+    if (endpoint.auth) {
+      const id = state.data.sessions.get(token);
+      ctx.merchant = state.data.merchants.find((m) => m.id === id);
+      if (!ctx.merchant) return send(fail(102, 'Session expired'));
+    }
+    try {
+      send(await endpoint.handle(ctx));
+    } catch (error) {
+      log(`endpoint ${apiPath} failed: ${(error as Error).message}`);
+      send(fail(500, 'Internal sandbox error'));
+    }
+  }
+
+  async function answerControl(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+    const body = await readBody(req);
+    if (name === 'fault') faults.add(JSON.parse(body || '{}'));
+    else if (name === 'reset') {
+      faults.clear();
+      state.data = seed();
+    } else return void res.writeHead(404).end();
+    res.writeHead(204).end();
+  }
+
+  async function answerStatic(res: http.ServerResponse, urlPath: string) {
+    const root = options.staticDir;
+    if (!root) return void res.writeHead(404).end('No web build');
+    const safe = path.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
+    let file = path.join(root, safe);
+    if (!file.startsWith(path.resolve(root))) return void res.writeHead(403).end();
+    const info = await stat(file).catch(() => null);
+    if (!info || info.isDirectory()) file = path.join(root, 'index.html');
+    const content = await readFile(file).catch(() => null);
+    if (!content) return void res.writeHead(404).end('Not found');
+    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(content);
+  }
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const origin = req.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Headers', 'QUENVO-API-KEY, Content-Type, Accept');
+      res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+      res.setHeader('Vary', 'Origin');
+    }
+    try {
+      if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+      if (url.pathname === '/ip') {
+        return void res.writeHead(200, { 'content-type': 'text/plain' }).end(clientAddress(req));
+      }
+      if (url.pathname.startsWith('/__sandbox/') && req.method === 'POST') {
+        return await answerControl(req, res, url.pathname.slice('/__sandbox/'.length));
+      }
+      if (url.pathname.startsWith(API_PREFIX + '/')) {
+        if (req.method !== 'POST') return void res.writeHead(405).end();
+        return await answerApi(req, res, url.pathname.slice(API_PREFIX.length));
+      }
+      if (req.method === 'GET' || req.method === 'HEAD')
+        return await answerStatic(res, url.pathname);
+      res.writeHead(405).end();
+    } catch (error) {
+      log(`request ${url.pathname} failed: ${(error as Error).message}`);
+      if (!res.headersSent) res.writeHead(500).end();
+    }
+  });
+
+  return {
+    server,
+    faults,
+    state,
+    listen(port: number, host = '127.0.0.1'): Promise<number> {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const address = server.address();
+          resolve(typeof address === 'object' && address ? address.port : port);
+        });
+      });
+    },
+    close(): Promise<void> {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
+
+export type Sandbox = ReturnType<typeof createSandbox>;

@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# The whole test run: typecheck, lint, Jest, web build and browser tests.
+# Ends with one line "N passed, N failed" over all suites.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p .reports
+rm -f .reports/*.json .reports/*.status
+
+step() { # name, command...
+  local name=$1; shift
+  echo "=== $name"
+  if "$@"; then echo pass > ".reports/$name.status"; else echo fail > ".reports/$name.status"; fi
+}
+
+export TZ=Europe/Paris
+step typecheck npx tsc --noEmit
+step lint npx eslint . --max-warnings=0
+step jest npx jest --ci --json --outputFile=.reports/jest.json
+if bash scripts/ensure-chromium.sh; then
+  step web-build npx expo export -p web --output-dir dist
+  if [ "$(cat .reports/web-build.status)" = pass ]; then
+    step e2e npx playwright test -c e2e/playwright.config.ts
+  fi
+else
+  echo fail > .reports/e2e.status
+fi
+node scripts/summary.mjs

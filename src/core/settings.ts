@@ -1,0 +1,33 @@
+/**
+ * Settings fixed at build time. Every value comes from an EXPO_PUBLIC_* variable
+ * (see .env, whose values point at the local sandbox). Each variable is read with
+ * its literal name so that the bundler can inline it.
+ */
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const Settings = {
+  apiUrl: text(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:8080/api'),
+  apiKeyLiveAndroid: text(process.env.EXPO_PUBLIC_API_KEY_LIVE_ANDROID, ''),
+  apiKeyTestAndroid: text(process.env.EXPO_PUBLIC_API_KEY_TEST_ANDROID, ''),
+  apiKeyLiveIos: text(process.env.EXPO_PUBLIC_API_KEY_LIVE_IOS, ''),
+  apiKeyTestIos: text(process.env.EXPO_PUBLIC_API_KEY_TEST_IOS, ''),
+  apiKeyHeader: 'QUENVO-API-KEY',
+  webRoot: text(process.env.EXPO_PUBLIC_WEB_ROOT, 'http://127.0.0.1:8080/web'),
+  ipEchoUrl: text(process.env.EXPO_PUBLIC_IP_ECHO_URL, 'http://127.0.0.1:8080/ip'),
+  crashReportDsn: text(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
+  storeUrlAndroid: text(process.env.EXPO_PUBLIC_STORE_URL_ANDROID, ''),
+  storeUrlIos: text(process.env.EXPO_PUBLIC_STORE_URL_IOS, ''),
+  terminalAppStoreUrl: text(process.env.EXPO_PUBLIC_TERMINAL_APP_STORE_URL, ''),
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, ''),
+  facebookUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_URL, ''),
+  linkedinUrl: text(process.env.EXPO_PUBLIC_LINKEDIN_URL, ''),
+  twitterUrl: text(process.env.EXPO_PUBLIC_TWITTER_URL, ''),
+  applicationId: 'com.quenvo.pos',
+  /** Secure-store options: Android preferences file and iOS keychain service. */
+  secureStoreAndroidPrefs: 'MyAppSharedPerfs',
+  secureStoreKeychainService: 'MyAppKeychain',
+} as const;
+
+export type SettingsShape = typeof Settings;

@@ -1,0 +1,123 @@
+import type { SecureStorePort } from './types';
+
+/**
+ * Browser side: values are encrypted with AES-GCM under a non-extractable key kept
+ * in IndexedDB; only the cipher text reaches localStorage. Without WebCrypto or
+ * IndexedDB the values live in memory for the page's life only.
+ */
+const DB_NAME = 'quenvo-secure';
+const DB_STORE = 'keys';
+const KEY_ID = 'main';
+const PREFIX = 'quenvo.secure.';
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  bytes.forEach((b) => (s += String.fromCharCode(b)));
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(idb: IDBFactory): Promise<IDBDatabase> {
+  const req = idb.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  return request(req);
+}
+
+export function createWebSecureStore(env: {
+  crypto?: Crypto;
+  indexedDB?: IDBFactory;
+  localStorage?: Storage;
+}): SecureStorePort {
+  const { crypto, indexedDB, localStorage } = env;
+  if (!crypto?.subtle || !indexedDB || !localStorage) return createMemorySecureStore();
+  const subtle = crypto.subtle;
+  let keyPromise: Promise<CryptoKey> | null = null;
+
+  const key = () => {
+    keyPromise ??= (async () => {
+      const db = await openDb(indexedDB);
+      const existing = await request<CryptoKey | undefined>(
+        db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+      );
+      if (existing) return existing;
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await request(
+        db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(created, KEY_ID),
+      );
+      return created;
+    })();
+    keyPromise.catch(() => (keyPromise = null));
+    return keyPromise;
+  };
+
+  return {
+    async getItem(name) {
+      const stored = localStorage.getItem(PREFIX + name);
+      if (stored === null) return null;
+      const [iv, data] = stored.split('.');
+      try {
+        const clear = await subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(iv ?? '') },
+          await key(),
+          fromBase64(data ?? ''),
+        );
+        return new TextDecoder().decode(clear);
+      } catch {
+        // Written under a key that no longer exists: unreadable, so gone.
+        localStorage.removeItem(PREFIX + name);
+        return null;
+      }
+    },
+    async setItem(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(value),
+      );
+      localStorage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    },
+    async deleteItem(name) {
+      localStorage.removeItem(PREFIX + name);
+    },
+  };
+}
+
+export function createMemorySecureStore(): SecureStorePort {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (k) => values.get(k) ?? null,
+    setItem: async (k, v) => void values.set(k, v),
+    deleteItem: async (k) => void values.delete(k),
+  };
+}
+
+const g = globalThis as unknown as {
+  crypto?: Crypto;
+  indexedDB?: IDBFactory;
+  localStorage?: Storage;
+};
+
+export const secureStore: SecureStorePort = createWebSecureStore({
+  crypto: g.crypto,
+  indexedDB: g.indexedDB,
+  localStorage: g.localStorage,
+});
+
+export type { SecureStorePort };

@@ -1,0 +1,8 @@
+// Runs before the test framework: every platform port is swapped for its in-memory
+// double, once, for every test.
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
+jest.mock('@/platform/plainStore', () => jest.requireActual('@/platform/plainStore/memory'));
+jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics/memory'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/memory'));
+jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/memory'));
+jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/memory'));
