@@ -1,9 +1,14 @@
+import { initTranslation } from '@/core/i18n/i18n';
 import * as analytics from '@/platform/analytics/memory';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as crashReporter from '@/platform/crashReporter/memory';
 import * as device from '@/platform/device/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as secureStore from '@/platform/secureStore/memory';
+
+// Translations are set up as the app root does, in the device double's language
+// (French); a test that needs English calls `useLanguage('en')` from test/i18n.
+initTranslation();
 
 beforeEach(() => {
   secureStore.reset();
@@ -12,4 +17,5 @@ beforeEach(() => {
   device.reset();
   analytics.reset();
   crashReporter.reset();
+  initTranslation();
 });
