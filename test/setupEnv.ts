@@ -6,3 +6,9 @@ jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometri
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/memory'));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/memory'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/memory'));
+
+// Native animation and gesture modules have no Jest runtime: their own mocks stand in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
