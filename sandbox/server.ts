@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { SandboxData } from './data';
 import { seed } from './data';
 import type { EndpointTable, RequestContext } from './endpoints';
-import { coreEndpoints } from './endpoints';
+import { allEndpoints } from './endpoints';
 import { FaultQueue } from './faults';
 import { fail, GLOBAL_PAIRS, parseForm, signatureMatches } from './protocol';
 
@@ -50,7 +50,7 @@ function clientAddress(req: http.IncomingMessage): string {
 }
 
 export function createSandbox(options: SandboxOptions) {
-  const endpoints: EndpointTable = { ...coreEndpoints, ...options.endpoints };
+  const endpoints: EndpointTable = { ...allEndpoints, ...options.endpoints };
   const faults = new FaultQueue();
   const state = { data: options.data ?? seed() };
   const log = options.log ?? (() => undefined);

@@ -1,6 +1,5 @@
-import type { Merchant, SandboxData } from './data';
-import type { ApiAnswer, Pair } from './protocol';
-import { ok } from './protocol';
+import type { Merchant, SandboxData } from '../data';
+import type { ApiAnswer, Pair } from '../protocol';
 
 export interface RequestContext {
   path: string;
@@ -9,7 +8,7 @@ export interface RequestContext {
   form: Record<string, string>;
   /** the API key the request was signed with */
   key: string;
-  /** which of the known keys it is */
+  /** which of the known keys it is ("LIVE_ANDROID", "TEST_IOS", ...) */
   keyName: string;
   data: SandboxData;
   /** the signed-in merchant, for endpoints that need a session */
@@ -24,11 +23,3 @@ export interface Endpoint {
 }
 
 export type EndpointTable = Record<string, Endpoint>;
-
-/** Endpoints every build of the app calls. Later groups add their own tables. */
-export const coreEndpoints: EndpointTable = {
-  '/user/find': {
-    auth: true,
-    handle: ({ merchant }) => ok(merchant!.record),
-  },
-};
