@@ -3,6 +3,7 @@ import * as analytics from '@/platform/analytics/memory';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as crashReporter from '@/platform/crashReporter/memory';
 import * as device from '@/platform/device/memory';
+import * as linking from '@/platform/linking/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 
@@ -17,5 +18,6 @@ beforeEach(() => {
   device.reset();
   analytics.reset();
   crashReporter.reset();
+  linking.reset();
   initTranslation();
 });

@@ -6,6 +6,7 @@ jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometri
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/memory'));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/memory'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/memory'));
+jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/memory'));
 
 // Native animation and gesture modules have no Jest runtime: their own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));

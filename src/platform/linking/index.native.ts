@@ -1,0 +1,12 @@
+import * as Linking from 'expo-linking';
+
+import type { LinkingPort } from './types';
+
+export const linking: LinkingPort = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+};
+
+export type { LinkingPort };

@@ -1,0 +1,14 @@
+import * as Linking from 'expo-linking';
+
+import type { LinkingPort } from './types';
+
+export const linking: LinkingPort = {
+  // A browser cannot tell whether an app is installed for a scheme (its shim answers
+  // yes to everything), so nothing counts as openable here.
+  canOpenURL: async () => false,
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+};
+
+export type { LinkingPort };

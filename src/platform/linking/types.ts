@@ -1,0 +1,7 @@
+/** Opening addresses in the browser or in other apps. */
+export interface LinkingPort {
+  /** Whether an installed app (or the browser) can open the address. */
+  canOpenURL(url: string): Promise<boolean>;
+  /** Hands the address to the app that opens it. */
+  openURL(url: string): Promise<void>;
+}
