@@ -38,5 +38,6 @@ export function initTranslation(): void {
     interpolation: { escapeValue: false },
     returnNull: false,
     initAsync: false,
+    showSupportNotice: false,
   });
 }

@@ -1,0 +1,246 @@
+import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
+import { CommonActions, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useAuth } from '@/core/state/AuthContext';
+import { Routes } from '@/core/state/Routes';
+import { AppSessionWrapper } from '@/features/signin/AppSessionWrapper';
+import { analytics } from '@/platform/analytics';
+import { crashReporter } from '@/platform/crashReporter';
+
+import { DrawerMenuPlaceholder } from './DrawerMenuPlaceholder';
+import {
+  CheckVivawalletInitialProps,
+  ContactUsScreenInitialProps,
+  DocumentsScreenInitialProps,
+  DocumentUploadInitialProps,
+  HistoryDetailInitialProps,
+  HistoryScreenInitialProps,
+  PaymentDateInitialProps,
+  PaymentMethodsScreenInitialProps,
+  PaymentProcessingScreenInitialProps,
+} from './initialParams';
+import { navigationRef } from './NavigationService';
+import { screens } from './screens';
+import type {
+  AccountStackParamList,
+  PaymentStackParamList,
+  SideMenuParamList,
+  SignedOutParamList,
+} from './types';
+
+const SignedOut = createStackNavigator<SignedOutParamList>();
+const SideMenu = createDrawerNavigator<SideMenuParamList>();
+const PaymentStack = createStackNavigator<PaymentStackParamList>();
+const AccountStack = createStackNavigator<AccountStackParamList>();
+
+const noHeader = { headerShown: false } as const;
+const noAnimation = { animation: 'none' } as const;
+
+function SignedOutTree() {
+  return (
+    <SignedOut.Navigator initialRouteName={Routes.Splash} screenOptions={noHeader}>
+      <SignedOut.Screen name={Routes.Splash} component={screens[Routes.Splash]} />
+      <SignedOut.Screen name={Routes.Login} component={screens[Routes.Login]} options={noAnimation} />
+      <SignedOut.Screen
+        name={Routes.Register}
+        component={screens[Routes.Register]}
+        options={noAnimation}
+      />
+    </SignedOut.Navigator>
+  );
+}
+
+function PaymentStackTree() {
+  return (
+    <PaymentStack.Navigator initialRouteName={Routes.PaymentMethods} screenOptions={noHeader}>
+      <PaymentStack.Screen
+        name={Routes.PaymentMethods}
+        component={screens[Routes.PaymentMethods]}
+        initialParams={{ ...PaymentDateInitialProps, ...PaymentMethodsScreenInitialProps }}
+      />
+      <PaymentStack.Screen name={Routes.PaymentDate} component={screens[Routes.PaymentDate]} />
+      <PaymentStack.Screen name={Routes.PaymentSteps} component={screens[Routes.PaymentSteps]} />
+      <PaymentStack.Screen
+        name={Routes.PaymentProcessing}
+        component={screens[Routes.PaymentProcessing]}
+        initialParams={PaymentProcessingScreenInitialProps}
+      />
+      <PaymentStack.Screen
+        name={Routes.PaymentEmvProcessing}
+        component={screens[Routes.PaymentEmvProcessing]}
+      />
+      <PaymentStack.Screen
+        name={Routes.Payment3DSWebview}
+        component={screens[Routes.Payment3DSWebview]}
+      />
+      <PaymentStack.Screen
+        name={Routes.CheckVivawallet}
+        component={screens[Routes.CheckVivawallet]}
+        initialParams={CheckVivawalletInitialProps}
+      />
+    </PaymentStack.Navigator>
+  );
+}
+
+function AccountStackTree() {
+  return (
+    <AccountStack.Navigator initialRouteName={Routes.MyAccount} screenOptions={noHeader}>
+      <AccountStack.Screen name={Routes.MyAccount} component={screens[Routes.MyAccount]} />
+      <AccountStack.Screen
+        name={Routes.ProfessionAccount}
+        component={screens[Routes.ProfessionAccount]}
+      />
+      <AccountStack.Screen name={Routes.CompanyAccount} component={screens[Routes.CompanyAccount]} />
+      <AccountStack.Screen name={Routes.BankAccount} component={screens[Routes.BankAccount]} />
+      <AccountStack.Screen
+        name={Routes.DocumentAccount}
+        component={screens[Routes.DocumentAccount]}
+        initialParams={DocumentsScreenInitialProps}
+      />
+      <AccountStack.Screen
+        name={Routes.DocumentUpload}
+        component={screens[Routes.DocumentUpload]}
+        initialParams={DocumentUploadInitialProps}
+      />
+      <AccountStack.Screen
+        name={Routes.DocumentUpdateRIB}
+        component={screens[Routes.DocumentUpdateRIB]}
+      />
+      <AccountStack.Screen
+        name={Routes.ActivitesProhibees}
+        component={screens[Routes.ActivitesProhibees]}
+      />
+    </AccountStack.Navigator>
+  );
+}
+
+/**
+ * Leaves a side-menu entry that starts afresh at every visit: once another entry
+ * is shown, the entry's route gets a new key and its initial params, so its screen
+ * is dropped with everything that was typed in it.
+ */
+function discardOnBlur({
+  navigation,
+  route,
+}: {
+  navigation: DrawerNavigationProp<ParamListBase>;
+  route: { key: string; name: string };
+}) {
+  return {
+    blur: () => {
+      const state = navigation.getState();
+      if (state.routes[state.index]?.key === route.key) return;
+      const fresh = { name: route.name, key: `${route.name}-${Date.now().toString(36)}` };
+      navigation.dispatch({
+        ...CommonActions.reset({
+          ...state,
+          routes: state.routes.map((r) => (r.key === route.key ? fresh : r)),
+          history: state.history.filter((h) => !('key' in h) || h.key !== route.key),
+        }),
+        target: state.key,
+      });
+    },
+  };
+}
+
+const noSwipe = { swipeEnabled: false } as const;
+
+function SignedInTree() {
+  return (
+    <SideMenu.Navigator
+      initialRouteName={Routes.Home}
+      drawerContent={(props) => <DrawerMenuPlaceholder {...props} />}
+      screenOptions={{
+        ...noHeader,
+        ...noSwipe,
+        drawerPosition: 'right',
+        drawerType: 'back',
+        drawerStyle: { width: '100%' },
+      }}
+    >
+      <SideMenu.Screen
+        name={Routes.Home}
+        component={screens[Routes.Home]}
+        options={{ swipeEnabled: true }}
+      />
+      <SideMenu.Screen
+        name={Routes.History}
+        component={screens[Routes.History]}
+        initialParams={HistoryScreenInitialProps}
+      />
+      <SideMenu.Screen
+        name={Routes.HistoryDetail}
+        component={screens[Routes.HistoryDetail]}
+        initialParams={HistoryDetailInitialProps}
+      />
+      <SideMenu.Screen name={Routes.Catalog} component={screens[Routes.Catalog]} />
+      <SideMenu.Screen name={Routes.ViewCart} component={screens[Routes.ViewCart]} />
+      <SideMenu.Screen
+        name={Routes.Product}
+        component={screens[Routes.Product]}
+        listeners={discardOnBlur}
+      />
+      <SideMenu.Screen
+        name={Routes.ContactUs}
+        component={screens[Routes.ContactUs]}
+        initialParams={ContactUsScreenInitialProps}
+      />
+      <SideMenu.Screen name={Routes.FAQ} component={screens[Routes.FAQ]} />
+      <SideMenu.Screen name={Routes.PaymentStack} component={PaymentStackTree} />
+      <SideMenu.Screen name={Routes.MyAccount} component={AccountStackTree} />
+      <SideMenu.Screen name={Routes.ChangePassword} component={screens[Routes.ChangePassword]} />
+      <SideMenu.Screen
+        name={Routes.Amount}
+        component={screens[Routes.Amount]}
+        listeners={discardOnBlur}
+      />
+      <SideMenu.Screen name={Routes.PaymentRequest} component={screens[Routes.PaymentRequest]} />
+      <SideMenu.Screen name={Routes.Movements} component={screens[Routes.Movements]} />
+      <SideMenu.Screen name={Routes.BankTransfer} component={screens[Routes.BankTransfer]} />
+      <SideMenu.Screen
+        name={Routes.BankTransferDetail}
+        component={screens[Routes.BankTransferDetail]}
+      />
+    </SideMenu.Navigator>
+  );
+}
+
+/** The navigation container with the signed-out or the signed-in tree. */
+export function AppNavigator() {
+  const { session, signOutCount } = useAuth();
+  const signedIn = session !== null;
+  const lastScreen = useRef<string | undefined>(undefined);
+
+  const onReady = useCallback(() => {
+    lastScreen.current = navigationRef.getCurrentRoute()?.name;
+  }, []);
+
+  const onStateChange = useCallback(async () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name === undefined || name === lastScreen.current) return;
+    lastScreen.current = name;
+    try {
+      await analytics.logScreenView(name);
+    } catch (error) {
+      crashReporter.captureException(error);
+    }
+  }, []);
+
+  // Every sign-out starts the signed-out stack again at Splash. Leaving the
+  // signed-in tree already does; a sign-out while signed out resets the stack.
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    const fromSignedIn = wasSignedIn.current;
+    wasSignedIn.current = signedIn;
+    if (signOutCount === 0 || signedIn || fromSignedIn || !navigationRef.isReady()) return;
+    navigationRef.resetRoot({ index: 0, routes: [{ name: Routes.Splash }] });
+  }, [signOutCount, signedIn]);
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      <AppSessionWrapper>{signedIn ? <SignedInTree /> : <SignedOutTree />}</AppSessionWrapper>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+
+import { Routes } from '@/core/state/Routes';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/**
+ * The component of every route. Screens that are not built yet show a placeholder
+ * until their own feature provides them.
+ */
+// Screens take their navigator's own props; the navigator supplies them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const screens: Record<string, ComponentType<any>> = {
+  [Routes.Splash]: PlaceholderScreen,
+  [Routes.Login]: PlaceholderScreen,
+  [Routes.Register]: PlaceholderScreen,
+  [Routes.Home]: PlaceholderScreen,
+  [Routes.History]: PlaceholderScreen,
+  [Routes.HistoryDetail]: PlaceholderScreen,
+  [Routes.Catalog]: PlaceholderScreen,
+  [Routes.ViewCart]: PlaceholderScreen,
+  [Routes.Product]: PlaceholderScreen,
+  [Routes.ContactUs]: PlaceholderScreen,
+  [Routes.FAQ]: PlaceholderScreen,
+  [Routes.ChangePassword]: PlaceholderScreen,
+  [Routes.Amount]: PlaceholderScreen,
+  [Routes.PaymentRequest]: PlaceholderScreen,
+  [Routes.Movements]: PlaceholderScreen,
+  [Routes.BankTransfer]: PlaceholderScreen,
+  [Routes.BankTransferDetail]: PlaceholderScreen,
+  [Routes.PaymentMethods]: PlaceholderScreen,
+  [Routes.PaymentDate]: PlaceholderScreen,
+  [Routes.PaymentSteps]: PlaceholderScreen,
+  [Routes.PaymentProcessing]: PlaceholderScreen,
+  [Routes.PaymentEmvProcessing]: PlaceholderScreen,
+  [Routes.Payment3DSWebview]: PlaceholderScreen,
+  [Routes.CheckVivawallet]: PlaceholderScreen,
+  [Routes.MyAccount]: PlaceholderScreen,
+  [Routes.ProfessionAccount]: PlaceholderScreen,
+  [Routes.CompanyAccount]: PlaceholderScreen,
+  [Routes.BankAccount]: PlaceholderScreen,
+  [Routes.DocumentAccount]: PlaceholderScreen,
+  [Routes.DocumentUpload]: PlaceholderScreen,
+  [Routes.DocumentUpdateRIB]: PlaceholderScreen,
+  [Routes.ActivitesProhibees]: PlaceholderScreen,
+};

@@ -1,0 +1,85 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { Routes } from '@/core/state/Routes';
+
+/** Records that screens hand to each other; each screen narrows what it reads. */
+export type RouteRecord = { readonly [field: string]: unknown };
+
+export type SignedOutParamList = {
+  [Routes.Splash]: undefined;
+  [Routes.Login]: undefined;
+  [Routes.Register]: undefined;
+};
+
+export type PaymentStackParamList = {
+  [Routes.PaymentMethods]: { date?: string | Date | null; amount?: number | null } | undefined;
+  [Routes.PaymentDate]: RouteRecord | undefined;
+  [Routes.PaymentSteps]: RouteRecord | undefined;
+  [Routes.PaymentProcessing]: { paymentStatusRoute?: string | null } | undefined;
+  [Routes.PaymentEmvProcessing]: RouteRecord | undefined;
+  [Routes.Payment3DSWebview]: { url?: string } | undefined;
+  [Routes.CheckVivawallet]: { isInstalled?: boolean; isConfigured?: boolean } | undefined;
+};
+
+export type AccountStackParamList = {
+  [Routes.MyAccount]: undefined;
+  [Routes.ProfessionAccount]: undefined;
+  [Routes.CompanyAccount]: undefined;
+  [Routes.BankAccount]: undefined;
+  [Routes.DocumentAccount]: { documentGroupName?: string | null } | undefined;
+  [Routes.DocumentUpload]: { documentGroup?: RouteRecord | null } | undefined;
+  [Routes.DocumentUpdateRIB]: undefined;
+  [Routes.ActivitesProhibees]: undefined;
+};
+
+export type SideMenuParamList = {
+  [Routes.Home]: undefined;
+  [Routes.History]: { isRealPayment?: boolean | null } | undefined;
+  [Routes.HistoryDetail]: { itemHistory?: RouteRecord | null } | undefined;
+  [Routes.Catalog]: undefined;
+  [Routes.ViewCart]: undefined;
+  [Routes.Product]: RouteRecord | undefined;
+  [Routes.ContactUs]: { title?: string; message?: string } | undefined;
+  [Routes.FAQ]: undefined;
+  [Routes.PaymentStack]: NavigatorScreenParams<PaymentStackParamList> | undefined;
+  [Routes.MyAccount]: NavigatorScreenParams<AccountStackParamList> | undefined;
+  [Routes.ChangePassword]: undefined;
+  [Routes.Amount]: RouteRecord | undefined;
+  [Routes.PaymentRequest]: undefined;
+  [Routes.Movements]: undefined;
+  [Routes.BankTransfer]: undefined;
+  [Routes.BankTransferDetail]: { itemBankTransfer?: RouteRecord | null } | undefined;
+};
+
+export type SignedOutScreenProps<R extends keyof SignedOutParamList> = StackScreenProps<
+  SignedOutParamList,
+  R
+>;
+export type SideMenuScreenProps<R extends keyof SideMenuParamList> = DrawerScreenProps<
+  SideMenuParamList,
+  R
+>;
+export type PaymentScreenProps<R extends keyof PaymentStackParamList> = StackScreenProps<
+  PaymentStackParamList,
+  R
+>;
+export type AccountScreenProps<R extends keyof AccountStackParamList> = StackScreenProps<
+  AccountStackParamList,
+  R
+>;
+
+/** Every route of the app's trees, with its params. */
+export type AppParamList = SignedOutParamList &
+  SideMenuParamList &
+  PaymentStackParamList &
+  AccountStackParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}

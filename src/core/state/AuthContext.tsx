@@ -1,0 +1,60 @@
+import { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
+
+import type { Session } from '@/core/model/Session';
+
+import { SecureStorage } from './SecureStorage';
+import { StorageKeys } from './StorageKeys';
+
+type AuthState = {
+  session: Session | null;
+  /** how many times the session was cleared in this run */
+  signOutCount: number;
+};
+
+type AuthAction = { type: 'SET_SESSION'; session: Session } | { type: 'CLEAR_SESSION' };
+
+// Always a new state record, also for the session already held: publishing the
+// same, updated object again is how every reader is made to redraw.
+function reducer(state: AuthState, action: AuthAction): AuthState {
+  switch (action.type) {
+    case 'SET_SESSION':
+      return { ...state, session: action.session };
+    case 'CLEAR_SESSION':
+      return { session: null, signOutCount: state.signOutCount + 1 };
+  }
+}
+
+export interface AuthContextValue {
+  session: Session | null;
+  signOutCount: number;
+  setSession(session: Session): void;
+  /** Removes the stored token first; when that fails it rejects and the session stays. */
+  clearSession(): Promise<void>;
+}
+
+export const AuthContext = createContext<AuthContextValue>({
+  session: null,
+  signOutCount: 0,
+  setSession: () => undefined,
+  clearSession: async () => undefined,
+});
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(reducer, { session: null, signOutCount: 0 });
+  const actions = useMemo(
+    () => ({
+      setSession: (session: Session) => dispatch({ type: 'SET_SESSION', session }),
+      clearSession: async () => {
+        await SecureStorage.removeItem(StorageKeys.Token);
+        dispatch({ type: 'CLEAR_SESSION' });
+      },
+    }),
+    [],
+  );
+  const value = useMemo(() => ({ ...state, ...actions }), [state, actions]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
