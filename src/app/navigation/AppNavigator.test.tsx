@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import type { Session } from '@/core/model/Session';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
@@ -12,9 +13,12 @@ import { NavigationService, navigationRef } from './NavigationService';
 
 const session = { user: { Email: 'demo@quenvo.test' } } as unknown as Session;
 
-let auth: AuthContextValue;
+const probe: { auth?: AuthContextValue } = {};
 function Probe() {
-  auth = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    probe.auth = value;
+  });
   return null;
 }
 
@@ -40,7 +44,7 @@ const currentParams = () => navigationRef.getCurrentRoute()?.params;
 
 async function signIn() {
   await act(async () => {
-    auth.setSession(session);
+    probe.auth!.setSession(session);
     await flushPromises();
   });
 }
@@ -59,7 +63,7 @@ describe('AppNavigator', () => {
     expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();
     await go(Routes.History);
     await act(async () => {
-      await auth.clearSession();
+      await probe.auth!.clearSession();
       await flushPromises();
     });
     expect(screen.getByTestId('screen-Splash')).toBeTruthy();
@@ -79,7 +83,7 @@ describe('AppNavigator', () => {
     await renderApp();
     await go(Routes.Login);
     await act(async () => {
-      await auth.clearSession();
+      await probe.auth!.clearSession();
       await flushPromises();
     });
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([Routes.Splash]);

@@ -9,7 +9,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  * until their own feature provides them.
  */
 // Screens take their navigator's own props; the navigator supplies them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<string, ComponentType<any>> = {
   [Routes.Splash]: PlaceholderScreen,
   [Routes.Login]: PlaceholderScreen,
