@@ -7,7 +7,9 @@ import { seed } from './data';
 import type { EndpointTable, RequestContext } from './endpoints';
 import { allEndpoints } from './endpoints';
 import { FaultQueue } from './faults';
+import { answerPage } from './pages';
 import { fail, GLOBAL_PAIRS, parseForm, signatureMatches } from './protocol';
+import { Refusal } from './wire';
 
 export interface SandboxOptions {
   /** the four API keys, by name */
@@ -16,6 +18,8 @@ export interface SandboxOptions {
   staticDir?: string;
   endpoints?: EndpointTable;
   data?: SandboxData;
+  /** "/version" asks builds below this number to update; 0 (the default) never does */
+  minBuild?: number;
   log?: (line: string) => void;
 }
 
@@ -44,6 +48,13 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
+/** The address a request reached, for the links that answers and pages carry. */
+function originOf(req: http.IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  const local = req.socket.localPort ?? 8080;
+  return `http://${/^[A-Za-z0-9.:[\]-]{1,100}$/.test(host) ? host : `127.0.0.1:${local}`}`;
+}
+
 function clientAddress(req: http.IncomingMessage): string {
   const a = req.socket.remoteAddress ?? '127.0.0.1';
   return a.startsWith('::ffff:') ? a.slice(7) : a;
@@ -52,7 +63,8 @@ function clientAddress(req: http.IncomingMessage): string {
 export function createSandbox(options: SandboxOptions) {
   const endpoints: EndpointTable = { ...allEndpoints, ...options.endpoints };
   const faults = new FaultQueue();
-  const state = { data: options.data ?? seed() };
+  const fresh = () => seed({ minBuild: options.minBuild });
+  const state = { data: options.data ?? fresh() };
   const log = options.log ?? (() => undefined);
   const keyNames = new Map(Object.entries(options.keys).map(([name, key]) => [key, name]));
 
@@ -104,6 +116,7 @@ export function createSandbox(options: SandboxOptions) {
       keyName,
       data: state.data,
       token,
+      origin: originOf(req),
     };
     if (endpoint.auth) {
       const id = state.data.sessions.get(token);
@@ -113,6 +126,7 @@ export function createSandbox(options: SandboxOptions) {
     try {
       send(await endpoint.handle(ctx));
     } catch (error) {
+      if (error instanceof Refusal) return send(fail(error.code, error.message));
       log(`endpoint ${apiPath} failed: ${(error as Error).message}`);
       send(fail(500, 'Internal sandbox error'));
     }
@@ -120,10 +134,26 @@ export function createSandbox(options: SandboxOptions) {
 
   async function answerControl(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
     const body = await readBody(req);
-    if (name === 'fault') faults.add(JSON.parse(body || '{}'));
+    const json = () => JSON.parse(body || '{}');
+    if (name === 'fault') faults.add(json());
     else if (name === 'reset') {
       faults.clear();
-      state.data = seed();
+      state.data = fresh();
+    } else if (name === 'outbox') {
+      // the mails the service would have sent, newest last (secret codes of new merchants)
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      return void res.end(JSON.stringify(state.data.outbox));
+    } else if (name === 'config') {
+      const { minBuild } = json();
+      if (typeof minBuild === 'number') state.data.config.minBuild = minBuild;
+    } else if (name === 'activate') {
+      // opens an account as its activation e-mail would: active and unlocked
+      const email = String(json().email ?? '').toLowerCase();
+      const merchant = state.data.merchants.find((m) => m.email.toLowerCase() === email);
+      if (!merchant) return void res.writeHead(404).end();
+      merchant.record.Active = 'yes';
+      merchant.locked = false;
+      merchant.failedTries = 0;
     } else return void res.writeHead(404).end();
     res.writeHead(204).end();
   }
@@ -156,6 +186,15 @@ export function createSandbox(options: SandboxOptions) {
       if (url.pathname === '/ip') {
         return void res.writeHead(200, { 'content-type': 'text/plain' }).end(clientAddress(req));
       }
+      const handled = await answerPage({
+        req,
+        res,
+        url,
+        origin: originOf(req),
+        data: state.data,
+        body: () => readBody(req),
+      });
+      if (handled) return;
       if (url.pathname.startsWith('/__sandbox/') && req.method === 'POST') {
         return await answerControl(req, res, url.pathname.slice('/__sandbox/'.length));
       }

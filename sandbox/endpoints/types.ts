@@ -14,6 +14,8 @@ export interface RequestContext {
   /** the signed-in merchant, for endpoints that need a session */
   merchant?: Merchant;
   token: string;
+  /** the address the request reached, e.g. "http://127.0.0.1:8080", for the links an answer carries */
+  origin: string;
 }
 
 export interface Endpoint {
