@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text } from '@rneui/themed';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -51,10 +51,12 @@ export function DropdownSelect<T>({
 }: DropdownSelectProps<T>) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(preSelectedValue);
-
-  useEffect(() => {
+  // The shown text follows the caller only when the caller's text changes.
+  const [followed, setFollowed] = useState(preSelectedValue);
+  if (followed !== preSelectedValue) {
+    setFollowed(preSelectedValue);
     setShown(preSelectedValue);
-  }, [preSelectedValue]);
+  }
 
   const choose = (item: T) => {
     setOpen(false);
