@@ -149,13 +149,23 @@ export function demoRecord(id: number, email: string, names = ['Camille', 'Marti
     BanktransfersFrequency: 'monthly',
     BanktransfersBehavior: 'auto',
     ClientEmails: [
-      { Email: 'lea.dubois@example.com', Phone: '33698765432', Firstname: 'Léa', Lastname: 'Dubois' },
+      {
+        Email: 'lea.dubois@example.com',
+        Phone: '33698765432',
+        Firstname: 'Léa',
+        Lastname: 'Dubois',
+      },
       { Email: 'hugo.bernard@example.com', Phone: '', Firstname: 'Hugo', Lastname: 'Bernard' },
     ],
   };
 }
 
-function merchant(id: number, email: string, extra: Partial<Merchant> = {}, record: WireRecord = {}) {
+function merchant(
+  id: number,
+  email: string,
+  extra: Partial<Merchant> = {},
+  record: WireRecord = {},
+) {
   return {
     id,
     email,
@@ -342,8 +352,22 @@ export function paymentRequestRecord(
 
 function seedRequests(data: SandboxData, merchantId: number, now: Date) {
   const seeds: [string, string, boolean, number, number | null, WireRecord?][] = [
-    ['pending', 'mail', true, 0, 45, { Email: 'lea.dubois@example.com', DateSent: wireDate(daysAgo(0, 9, 5, now)) }],
-    ['pending', 'sms', true, 1, 19.9, { Phone: '33698765432', DateSent: wireDate(daysAgo(1, 14, 0, now)) }],
+    [
+      'pending',
+      'mail',
+      true,
+      0,
+      45,
+      { Email: 'lea.dubois@example.com', DateSent: wireDate(daysAgo(0, 9, 5, now)) },
+    ],
+    [
+      'pending',
+      'sms',
+      true,
+      1,
+      19.9,
+      { Phone: '33698765432', DateSent: wireDate(daysAgo(1, 14, 0, now)) },
+    ],
     ['done', 'mail', true, 3, 80, { PaymentStatus: 'captured', Email: 'hugo.bernard@example.com' }],
     ['cancelled', 'sms', true, 6, 12, { Phone: '33611112222' }],
     ['pending', 'qrcode', true, 8, null],
@@ -466,4 +490,3 @@ export function findMerchant(data: SandboxData, email: string): Merchant | undef
 export function sendMail(data: SandboxData, to: string, subject: string, body: string) {
   data.outbox.push({ to, subject, body, date: wireDate(new Date()) });
 }
-

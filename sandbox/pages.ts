@@ -26,7 +26,8 @@ function send(res: http.ServerResponse, status: number, html: string) {
   res
     .writeHead(status, {
       'content-type': 'text/html; charset=utf-8',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      'content-security-policy':
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
     })
     .end(html);
 }
@@ -155,6 +156,10 @@ async function answerPayPage(p: PageRequest, id: string): Promise<boolean> {
 ${r.Amount === null ? '<p><label>Amount (€) <input name="Amount" value="10"></label></p>' : ''}
 <button>Pay</button></form>`
       : `<p>Status: ${escapeHtml(status)}${r.PaymentStatus ? ` (${escapeHtml(String(r.PaymentStatus))})` : ''}</p>`;
-  send(res, 200, page(`Payment ${id}`, `<p>Amount: ${escapeHtml(amountText(r.Amount))}</p>${form}`));
+  send(
+    res,
+    200,
+    page(`Payment ${id}`, `<p>Amount: ${escapeHtml(amountText(r.Amount))}</p>${form}`),
+  );
   return true;
 }

@@ -22,7 +22,8 @@ export function parseWireDate(text: string): Date | null {
   const date = new Date(+y, +m - 1, +d, +hh, +mm, +ss);
   // 2021-02-30 rolls over to March: not a real day
   if (date.getFullYear() !== +y || date.getMonth() !== +m - 1 || date.getDate() !== +d) return null;
-  if (date.getHours() !== +hh || date.getMinutes() !== +mm || date.getSeconds() !== +ss) return null;
+  if (date.getHours() !== +hh || date.getMinutes() !== +mm || date.getSeconds() !== +ss)
+    return null;
   return date;
 }
 
@@ -30,7 +31,9 @@ export function daysAgo(days: number, hours = 10, minutes = 0, now = new Date())
   const date = new Date(now);
   date.setDate(date.getDate() - days);
   date.setHours(hours, minutes, 0, 0);
-  return date;
+  // a seed of today never lies ahead of the present
+  const latest = now.getTime() - 60_000;
+  return date.getTime() > latest ? new Date(latest - (latest % 1000)) : date;
 }
 
 /** Whole cents to the main unit, without floating dust (1250 -> 12.5). */
@@ -131,7 +134,8 @@ export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);
 }
 
-export const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+export const sameEmail = (a: string, b: string) =>
+  a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** Names of people: letters (any script), blanks, hyphens, apostrophes and dots. */
 export function isPersonName(value: string): boolean {

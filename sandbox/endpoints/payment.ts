@@ -44,8 +44,10 @@ function ownRequest(ctx: RequestContext): Owned {
 function page(ctx: RequestContext, limitDefault: number) {
   const limitText = optional(ctx.form, 'Limit');
   const pageText = optional(ctx.form, 'Page');
-  const limit = limitText === undefined ? limitDefault : wholeNumber(limitText, 'Limit', { min: 1, max: 100 });
-  const number = pageText === undefined ? 1 : wholeNumber(pageText, 'Page', { min: 1, max: 100000 });
+  const limit =
+    limitText === undefined ? limitDefault : wholeNumber(limitText, 'Limit', { min: 1, max: 100 });
+  const number =
+    pageText === undefined ? 1 : wholeNumber(pageText, 'Page', { min: 1, max: 100000 });
   return <T>(items: T[]) => items.slice((number - 1) * limit, number * limit);
 }
 
@@ -107,7 +109,10 @@ function createPage(ctx: RequestContext) {
   const payment = readPayment(ctx.form, 'ignored');
   if (!PAGE_METHODS.includes(payment.method)) throw invalidValue('PaymentMethod');
   if (payment.amount === null && payment.method !== 'QRCode') {
-    throw new Refusal(153, 'The amount of a transaction must be greater than 1 euro and less than 20,000 €');
+    throw new Refusal(
+      153,
+      'The amount of a transaction must be greater than 1 euro and less than 20,000 €',
+    );
   }
   const now = new Date();
   const later = payment.sendLater !== undefined && wireDay(payment.sendLater) > wireDay(now);
@@ -266,7 +271,12 @@ export const paymentEndpoints: EndpointTable = {
       request.record.DateSent = wireDate(new Date());
       const shown = presentRequest(ctx, request);
       if (request.record.Email) {
-        sendMail(ctx.data, String(request.record.Email), 'Payment request', `Pay here: ${shown.PageUrl}`);
+        sendMail(
+          ctx.data,
+          String(request.record.Email),
+          'Payment request',
+          `Pay here: ${shown.PageUrl}`,
+        );
       }
       return ok(shown);
     },
