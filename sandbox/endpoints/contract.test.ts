@@ -37,6 +37,10 @@ const FIELDS: Record<string, string[]> = {
   '/product/add': ['Name', 'Amount', 'Image', 'Extension'],
   '/product/edit': ['Id', 'Name', 'Amount'],
   '/version': ['Application'],
+  '/user/activity/get': ['Email', 'Id'],
+  '/user/activity/update': ['Email', 'Id', 'ExpectedVolumes', 'NotProhibited', 'WebsitesUrl'],
+  '/kyc/all': [],
+  '/kyc/add': ['DocumentType', 'Content', 'Extension'],
 };
 
 // Values a good request would carry, so that each bad value is tested on its own.

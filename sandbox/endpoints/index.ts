@@ -1,3 +1,4 @@
+import { accountEndpoints } from './account';
 import { paymentEndpoints } from './payment';
 import { productEndpoints } from './product';
 import type { EndpointTable } from './types';
@@ -10,6 +11,7 @@ export const allEndpoints: EndpointTable = {
   ...paymentEndpoints,
   ...productEndpoints,
   ...versionEndpoints,
+  ...accountEndpoints,
 };
 
 export type { Endpoint, EndpointTable, RequestContext } from './types';
