@@ -3,8 +3,10 @@ import * as analytics from '@/platform/analytics/memory';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as crashReporter from '@/platform/crashReporter/memory';
 import * as device from '@/platform/device/memory';
+import * as haptics from '@/platform/haptics/memory';
 import * as linking from '@/platform/linking/memory';
 import * as plainStore from '@/platform/plainStore/memory';
+import * as push from '@/platform/push/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 
 // Translations are set up as the app root does, in the device double's language
@@ -19,5 +21,7 @@ beforeEach(() => {
   analytics.reset();
   crashReporter.reset();
   linking.reset();
+  haptics.reset();
+  push.reset();
   initTranslation();
 });

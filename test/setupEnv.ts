@@ -7,6 +7,8 @@ jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/memor
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/memory'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/memory'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/memory'));
+jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics/memory'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
 
 // Native animation and gesture modules have no Jest runtime: their own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
