@@ -1,9 +1,8 @@
 import { expect, resetSandbox, test } from './fixtures';
 
-test('the app loads in a phone-sized window', async ({ page }) => {
+test('the app opens at its first screen in a phone-sized window', async ({ page }) => {
   await resetSandbox(page);
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
-  const size = page.viewportSize();
-  expect(size!.width).toBeLessThan(500);
+  await expect(page.getByTestId('screen-Splash')).toBeVisible();
+  expect(page.viewportSize()!.width).toBeLessThan(500);
 });
