@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import { cardType, luhnValid } from './cards';
 import type { Merchant, SandboxData, Transaction, WireRecord } from './data';
 import {
+  amountRefusal,
   Codes,
   day,
   flag,
@@ -74,17 +75,11 @@ const MAX_CENTS = 2_000_000;
 
 function amountCents(text: string): number {
   if (!/^\d{1,12}$/.test(text)) {
-    throw new Refusal(
-      153,
-      'The amount of a transaction must be greater than 1 euro and less than 20,000 €',
-    );
+    throw amountRefusal();
   }
   const cents = Number(text);
   if (cents < MIN_CENTS || cents > MAX_CENTS) {
-    throw new Refusal(
-      153,
-      'The amount of a transaction must be greater than 1 euro and less than 20,000 €',
-    );
+    throw amountRefusal();
   }
   return cents;
 }
@@ -147,10 +142,7 @@ export function readPayment(
   let amount: number | null = null;
   if (amountText !== undefined) amount = fromCents(amountCents(amountText));
   else if (!askAmount) {
-    throw new Refusal(
-      153,
-      'The amount of a transaction must be greater than 1 euro and less than 20,000 €',
-    );
+    throw amountRefusal();
   }
 
   const clientIp = optional(form, 'ClientIp') ?? '127.0.0.1';

@@ -77,6 +77,12 @@ export const Codes = {
 
 export type Form = Record<string, string>;
 
+export const amountRefusal = () =>
+  new Refusal(
+    153,
+    'The amount of a transaction must be greater than 1 euro and less than 20,000 €',
+  );
+
 const invalid = (name: string) => new Refusal(Codes.invalidValue, `Invalid value for ${name}`);
 
 /** The value of a pair that must be there and not be empty. */

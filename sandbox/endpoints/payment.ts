@@ -11,6 +11,7 @@ import {
 } from '../payments';
 import { ok } from '../protocol';
 import {
+  amountRefusal,
   Codes,
   day,
   flag,
@@ -109,10 +110,7 @@ function createPage(ctx: RequestContext) {
   const payment = readPayment(ctx.form, 'ignored');
   if (!PAGE_METHODS.includes(payment.method)) throw invalidValue('PaymentMethod');
   if (payment.amount === null && payment.method !== 'QRCode') {
-    throw new Refusal(
-      153,
-      'The amount of a transaction must be greater than 1 euro and less than 20,000 €',
-    );
+    throw amountRefusal();
   }
   const now = new Date();
   const later = payment.sendLater !== undefined && wireDay(payment.sendLater) > wireDay(now);
@@ -231,10 +229,7 @@ export const paymentEndpoints: EndpointTable = {
       }
       const authorised = Math.round(Number(txn.record.Amount) * 100);
       if (!/^\d{1,12}$/.test(text) || Number(text) < 100 || Number(text) > authorised) {
-        throw new Refusal(
-          153,
-          'The amount of a transaction must be greater than 1 euro and less than 20,000 €',
-        );
+        throw amountRefusal();
       }
       txn.record.Amount = fromCents(Number(text));
       settle(ctx.data, txn, 'captured');
