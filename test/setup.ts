@@ -4,6 +4,7 @@ import * as biometrics from '@/platform/biometrics/memory';
 import * as crashReporter from '@/platform/crashReporter/memory';
 import * as device from '@/platform/device/memory';
 import * as haptics from '@/platform/haptics/memory';
+import * as imagePicker from '@/platform/imagePicker/memory';
 import * as linking from '@/platform/linking/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as push from '@/platform/push/memory';
@@ -20,6 +21,7 @@ beforeEach(() => {
   device.reset();
   analytics.reset();
   crashReporter.reset();
+  imagePicker.reset();
   linking.reset();
   haptics.reset();
   push.reset();

@@ -6,6 +6,7 @@ jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometri
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/memory'));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics/memory'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/crashReporter/memory'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/memory'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/memory'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics/memory'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
