@@ -1,4 +1,8 @@
-/** The camera permission as the picker sees it before the camera opens. */
+/**
+ * The camera permission as the picker sees it before the camera opens. The phone's
+ * library reports granted, denied (may be asked again) and blocked (may not); a
+ * device without a permission service or camera answers unavailable.
+ */
 export type CameraPermission = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
 
 export type PickerMediaType = 'photo' | 'video' | 'mixed';
