@@ -1,7 +1,7 @@
 /**
  * The camera permission as the picker sees it before the camera opens. The phone's
- * library reports granted, denied (may be asked again) and blocked (may not); a
- * device without a permission service or camera answers unavailable.
+ * library reports granted, denied (may be asked again) and blocked (may not);
+ * unavailable and limited come from other permission services and are handled too.
  */
 export type CameraPermission = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
 
