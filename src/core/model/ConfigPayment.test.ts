@@ -126,12 +126,14 @@ describe('ConfigPayment', () => {
     ['remoteOptions', 'RemoteOptions'],
   ] as const)('flattens %s while set and sends %s empty once cleared', async (member, wire) => {
     const config = new ConfigPayment();
-    config[member] = new Nested();
+    // Any entity stands in for the real option entities here.
+    const slots = config as unknown as Record<typeof member, Entity | undefined>;
+    slots[member] = new Nested();
     const set = await config.build();
     expect(set).toContainEqual(['Level', 'two']);
     expect(set.map(([name]) => name)).not.toContain(wire);
 
-    config[member] = undefined;
+    slots[member] = undefined;
     const cleared = await config.build();
     expect(cleared).toContainEqual([wire, '']);
     expect(cleared.map(([name]) => name)).not.toContain('Level');

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import { getPublicIp } from '@/core/api/getPublicIp';
 
+import type { Card } from './Card';
 import { Entity } from './Entity';
 import type { PaymentMethod } from './PaymentMethodEnum';
 
@@ -19,8 +20,8 @@ export interface ConfigPayment {
   method?: PaymentMethod;
   /** an `Order`, flattened into the pairs */
   order?: Entity;
-  /** a `Card`, flattened into the pairs */
-  card?: Entity;
+  /** flattened into the pairs */
+  card?: Card;
   /** a `SubscriptionOptions`, flattened into the pairs */
   subscriptionOptions?: Entity;
   /** a `MultiplePaymentOptions`, flattened into the pairs */
