@@ -1,6 +1,6 @@
 import { PermissionStatus } from 'expo-image-picker';
 
-import { pickWith, toCameraPermission, toExpoOptions } from './expoPicker';
+import { fittedSize, pickWith, toCameraPermission, toExpoOptions } from './expoPicker';
 
 describe('camera permission outcomes', () => {
   it.each([
@@ -65,5 +65,70 @@ describe('picker answers', () => {
       quality: 0.8,
     });
     expect(toExpoOptions({ ...base, mediaType: 'mixed' }).mediaTypes).toEqual(['images', 'videos']);
+  });
+});
+
+jest.mock('expo-image-manipulator', () => {
+  const saveAsync = jest.fn(async (o: { base64?: boolean }) => ({
+    uri: 'file:///small.jpg',
+    width: 100,
+    height: 50,
+    base64: o.base64 ? 'U01BTEw=' : undefined,
+  }));
+  const resize = jest.fn();
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    ImageManipulator: {
+      manipulate: jest.fn(() => ({ resize, renderAsync: async () => ({ saveAsync }) })),
+    },
+    __mocks: { resize, saveAsync },
+  };
+});
+
+describe('size limits', () => {
+  const { __mocks } = jest.requireMock('expo-image-manipulator') as {
+    __mocks: { resize: jest.Mock; saveAsync: jest.Mock };
+  };
+  const options = {
+    mediaType: 'photo' as const,
+    includeBase64: true,
+    quality: 1,
+    maxWidth: 100,
+    maxHeight: 100,
+  };
+  const big = {
+    uri: 'file:///big.jpg',
+    width: 4000,
+    height: 2000,
+    type: 'image' as const,
+    mimeType: 'image/jpeg',
+    base64: 'QklH',
+  };
+
+  it.each([
+    [4000, 2000, 100, 100, { width: 100, height: 50 }],
+    [2000, 4000, 100, undefined, { width: 100, height: 200 }],
+    [80, 60, 100, 100, null],
+    [undefined, 60, 100, 100, null],
+    [300, 300, undefined, undefined, null],
+  ])('fits %p x %p within %p x %p as %p', (w, h, mw, mh, expected) => {
+    expect(fittedSize(w, h, mw, mh)).toEqual(expected);
+  });
+
+  it('scales a larger picture down and sends the smaller one', async () => {
+    const answer = await pickWith(async () => ({ canceled: false, assets: [big] }), options);
+    expect(__mocks.resize).toHaveBeenCalledWith({ width: 100, height: 50 });
+    expect(answer.assets?.[0]).toMatchObject({
+      uri: 'file:///small.jpg',
+      base64: 'U01BTEw=',
+      type: 'image/jpeg',
+      width: 100,
+    });
+  });
+
+  it('keeps the picture as picked when scaling fails', async () => {
+    __mocks.saveAsync.mockRejectedValueOnce(new Error('decoder'));
+    const answer = await pickWith(async () => ({ canceled: false, assets: [big] }), options);
+    expect(answer.assets?.[0]).toMatchObject({ uri: 'file:///big.jpg', base64: 'QklH' });
   });
 });

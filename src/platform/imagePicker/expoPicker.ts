@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type {
@@ -55,14 +56,70 @@ function isPermissionError(code: string): boolean {
   return /PERMISSION/i.test(code);
 }
 
+/** The size that fits a picture within the limits, keeping its proportions; none when it fits already. */
+export function fittedSize(
+  width: number | undefined,
+  height: number | undefined,
+  maxWidth?: number,
+  maxHeight?: number,
+): { width: number; height: number } | null {
+  if (!width || !height) return null;
+  const scale = Math.min(
+    maxWidth && maxWidth > 0 ? maxWidth / width : 1,
+    maxHeight && maxHeight > 0 ? maxHeight / height : 1,
+  );
+  if (scale >= 1) return null;
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+/**
+ * The picker itself cannot limit a picture's size: a larger one is scaled down
+ * here. When scaling fails the picture goes on as it was picked.
+ */
+async function withinLimits(
+  picture: PickedPicture,
+  options: PickerOptions,
+): Promise<PickedPicture> {
+  const size = fittedSize(picture.width, picture.height, options.maxWidth, options.maxHeight);
+  if (!size) return picture;
+  try {
+    const context = ImageManipulator.manipulate(picture.uri);
+    context.resize(size);
+    const image = await context.renderAsync();
+    const png = picture.type === 'image/png';
+    const saved = await image.saveAsync({
+      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+      compress: options.quality,
+      base64: options.includeBase64,
+    });
+    return {
+      ...picture,
+      uri: saved.uri,
+      width: saved.width,
+      height: saved.height,
+      base64: options.includeBase64 ? saved.base64 : undefined,
+      type: png ? 'image/png' : 'image/jpeg',
+      fileSize: undefined,
+    };
+  } catch {
+    return picture;
+  }
+}
+
 /** Runs one expo picker call and turns its result, or its rejection, into an answer. */
 export async function pickWith(
   launch: () => Promise<ImagePicker.ImagePickerResult>,
+  options?: PickerOptions,
 ): Promise<PickerAnswer> {
   try {
     const result = await launch();
     if (result.canceled || !result.assets) return { assets: [] };
-    return { assets: result.assets.map(toPicture) };
+    const pictures = result.assets.map(toPicture);
+    if (!options) return { assets: pictures };
+    return { assets: await Promise.all(pictures.map((p) => withinLimits(p, options))) };
   } catch (error) {
     const code = String((error as { code?: unknown })?.code ?? '');
     const message = error instanceof Error ? error.message : String(error);

@@ -25,9 +25,9 @@ export const imagePicker: ImagePickerPort = {
     pickWith(async () => {
       await ensureCamera();
       return ImagePicker.launchCameraAsync(toExpoOptions(options));
-    }),
+    }, options),
   launchImageLibrary: (options) =>
-    pickWith(() => ImagePicker.launchImageLibraryAsync(toExpoOptions(options))),
+    pickWith(() => ImagePicker.launchImageLibraryAsync(toExpoOptions(options)), options),
 };
 
 export type { ImagePickerPort };

@@ -9,9 +9,10 @@ import type { ImagePickerPort } from './types';
 export const imagePicker: ImagePickerPort = {
   checkCameraPermission: async () => 'granted',
   requestCameraPermission: async () => 'granted',
-  launchCamera: (options) => pickWith(() => ImagePicker.launchCameraAsync(toExpoOptions(options))),
+  launchCamera: (options) =>
+    pickWith(() => ImagePicker.launchCameraAsync(toExpoOptions(options)), options),
   launchImageLibrary: (options) =>
-    pickWith(() => ImagePicker.launchImageLibraryAsync(toExpoOptions(options))),
+    pickWith(() => ImagePicker.launchImageLibraryAsync(toExpoOptions(options)), options),
 };
 
 export type { ImagePickerPort };
