@@ -13,6 +13,14 @@ export const state = {
   prompt: { success: true } as PromptResult,
   deletions: [] as Pending<boolean>[],
   signedPayloads: [] as string[],
+  /** the public key of the next key pair; an empty text makes creation give no key */
+  publicKey: 'public-key',
+  createError: null as Error | null,
+  /** makes the prompts throw, as the module does after too many failed tries */
+  promptError: null as Error | null,
+  signatureError: null as Error | null,
+  /** the prompt titles shown, in order */
+  prompts: [] as string[],
 };
 
 export function reset() {
@@ -25,6 +33,11 @@ export function reset() {
   state.prompt = { success: true };
   state.deletions = [];
   state.signedPayloads = [];
+  state.publicKey = 'public-key';
+  state.createError = null;
+  state.promptError = null;
+  state.signatureError = null;
+  state.prompts = [];
 }
 
 export const biometrics: BiometricsPort = {
@@ -34,8 +47,9 @@ export const biometrics: BiometricsPort = {
     return state.keysExist;
   },
   async createKeys() {
+    if (state.createError) throw state.createError;
     state.keysExist = true;
-    return 'public-key';
+    return state.publicKey;
   },
   deleteKeys() {
     if (state.deleteError) return Promise.reject(state.deleteError);
@@ -45,9 +59,15 @@ export const biometrics: BiometricsPort = {
     state.keysExist = false;
     return Promise.resolve(true);
   },
-  async createSignature({ payload }) {
+  async createSignature({ payload, promptMessage }) {
+    state.prompts.push(promptMessage);
+    if (state.signatureError) throw state.signatureError;
     state.signedPayloads.push(payload);
     return state.signature;
   },
-  simplePrompt: async () => state.prompt,
+  async simplePrompt({ promptMessage }) {
+    state.prompts.push(promptMessage);
+    if (state.promptError) throw state.promptError;
+    return state.prompt;
+  },
 };
