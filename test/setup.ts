@@ -1,14 +1,17 @@
 import { initTranslation } from '@/core/i18n/i18n';
 import * as analytics from '@/platform/analytics/memory';
+import * as appState from '@/platform/appState/memory';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as crashReporter from '@/platform/crashReporter/memory';
 import * as device from '@/platform/device/memory';
 import * as haptics from '@/platform/haptics/memory';
 import * as imagePicker from '@/platform/imagePicker/memory';
 import * as linking from '@/platform/linking/memory';
+import * as nfc from '@/platform/nfc/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as push from '@/platform/push/memory';
 import * as secureStore from '@/platform/secureStore/memory';
+import * as startLink from '@/platform/startLink/memory';
 
 // Translations are set up as the app root does, in the device double's language
 // (French); a test that needs English calls `useLanguage('en')` from test/i18n.
@@ -25,5 +28,8 @@ beforeEach(() => {
   linking.reset();
   haptics.reset();
   push.reset();
+  nfc.reset();
+  startLink.reset();
+  appState.reset();
   initTranslation();
 });

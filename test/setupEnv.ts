@@ -10,6 +10,9 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePi
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/memory'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics/memory'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
+jest.mock('@/platform/nfc', () => jest.requireActual('@/platform/nfc/memory'));
+jest.mock('@/platform/startLink', () => jest.requireActual('@/platform/startLink/memory'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/memory'));
 
 // Native animation and gesture modules have no Jest runtime: their own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
