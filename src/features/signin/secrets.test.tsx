@@ -58,8 +58,10 @@ function expectNoSecret(secrets: string[]) {
   for (const secret of secrets) expect(everything).not.toContain(secret);
 }
 
-function Reader({ into }: { into: { current?: AuthContextValue } }) {
-  into.current = useAuth();
+/** The session context as the last drawing saw it. */
+const auth: { current?: AuthContextValue } = {};
+function Reader() {
+  auth.current = useAuth();
   return null;
 }
 
@@ -67,10 +69,9 @@ it('the secret code, session token and push token stay out of logs, analytics an
   const token = await sandbox.signIn();
   plainStore.values.set(StorageKeys.FCM_TOKEN, 'push-secret-token');
   const hideOverlay = jest.fn();
-  const auth: { current?: AuthContextValue } = {};
   renderWithProviders(
     <AuthProvider>
-      <Reader into={auth} />
+      <Reader />
       <IdentityConfirmationOverlay
         isVisible
         enabledBiometric={false}
@@ -95,14 +96,13 @@ it('the secret code, session token and push token stay out of logs, analytics an
 });
 
 it('the signature, the login hash and the new session token stay out of them too', async () => {
-  const auth: { current?: AuthContextValue } = {};
   // enrolment: the hash is signed and the signature stored
   const session = await sandbox.signIn();
   biometrics.state.signature = { success: true, signature: SIGNATURE };
   const onFinish = jest.fn();
   const view = renderWithProviders(
     <AuthProvider>
-      <Reader into={auth} />
+      <Reader />
       <BiometricAuth
         visibility
         titleCancel="Annuler"
@@ -125,7 +125,7 @@ it('the signature, the login hash and the new session token stay out of them too
     const finished = jest.fn();
     const shown = renderWithProviders(
       <AuthProvider>
-        <Reader into={auth} />
+        <Reader />
         <BiometricAuth
           visibility
           titleCancel="Annuler"
