@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import type { Session } from '@/core/model/Session';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
@@ -61,7 +62,10 @@ function expectNoSecret(secrets: string[]) {
 /** The session context as the last drawing saw it. */
 const auth: { current?: AuthContextValue } = {};
 function Reader() {
-  auth.current = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    auth.current = value;
+  });
   return null;
 }
 
