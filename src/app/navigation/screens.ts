@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Routes } from '@/core/state/Routes';
+import { AmountScreen } from '@/features/checkout/AmountScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -22,7 +23,7 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.ContactUs]: PlaceholderScreen,
   [Routes.FAQ]: PlaceholderScreen,
   [Routes.ChangePassword]: PlaceholderScreen,
-  [Routes.Amount]: PlaceholderScreen,
+  [Routes.Amount]: AmountScreen,
   [Routes.PaymentRequest]: PlaceholderScreen,
   [Routes.Movements]: PlaceholderScreen,
   [Routes.BankTransfer]: PlaceholderScreen,
