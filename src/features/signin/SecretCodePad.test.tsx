@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as haptics from '@/platform/haptics/memory';
 import { renderWithProviders } from '@test/render';
@@ -113,6 +113,22 @@ describe('entry', () => {
     renderWithProviders(<SecretCodePad onConfirm={onConfirm} />);
     press('1', '2', '3', '4', '5', '6');
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('a check in flight', () => {
+  it('ignores a second code until the check of the first settles', async () => {
+    let settle: () => void = () => undefined;
+    const onConfirm = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    renderWithProviders(<SecretCodePad onConfirm={onConfirm} autoSubmit />);
+
+    press('1', '2', '3', '4', '5', '6');
+    press('6', '5', '4', '3', '2', '1');
+    expect(onConfirm.mock.calls).toEqual([['123456']]);
+
+    await act(async () => settle());
+    press('delete', '0');
+    expect(onConfirm.mock.calls).toEqual([['123456'], ['654320']]);
   });
 });
 

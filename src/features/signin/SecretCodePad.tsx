@@ -13,7 +13,8 @@ import { Scaling } from './Scaling';
 export const CODE_LENGTH = 6;
 
 export type SecretCodePadProps = {
-  onConfirm: (code: string) => void;
+  /** When it gives a promise, further codes are ignored until that promise settles. */
+  onConfirm: (code: string) => void | Promise<unknown>;
   label?: string;
   goBack?: () => void;
   /** Submit as soon as the sixth digit is entered. */
@@ -84,9 +85,23 @@ export function SecretCodePad({
     setCode(next);
   };
 
+  /** a check of the last code handed over is still running */
+  const checking = useRef(false);
+
   const submit = (value: string) => {
+    if (checking.current) {
+      update(value);
+      return;
+    }
     update('');
-    onConfirm(value);
+    const pending = onConfirm(value);
+    if (pending && typeof pending.then === 'function') {
+      checking.current = true;
+      const done = () => {
+        checking.current = false;
+      };
+      pending.then(done, done);
+    }
   };
 
   const pressDigit = (digit: string) => {
