@@ -1,0 +1,21 @@
+import { ApiClient } from '@/core/api/ApiClient';
+import { Entity } from '@/core/model/Entity';
+
+/** Set by the options block (or SDK launch) and the instalment schedule; not sent until then. */
+export interface MultiplePaymentOptions {
+  /** number of instalments, 2 to 12 */
+  multiplePaymentsRepeat?: number;
+  /** deposit in the currency's main unit; sent as whole cents, empty when not a number */
+  downPayment?: number;
+}
+
+/** A payment in several instalments. */
+export class MultiplePaymentOptions extends Entity {
+  multiplePayments = true;
+
+  constructor() {
+    super();
+    this._namesConversion = { downPayment: 'DownPayment' };
+    this.addModifierOnTheFly('downPayment', (value) => ApiClient.numberToCentimes(value));
+  }
+}
