@@ -1,5 +1,5 @@
 import { ConfigPayment } from '@/core/model/ConfigPayment';
-import { PaymentMethodEnum } from '@/core/model/PaymentMethodEnum';
+import { PaymentMethodEnum, type PaymentMethod } from '@/core/model/PaymentMethodEnum';
 
 import { MultiplePaymentOptions } from './MultiplePaymentOptions';
 import { RecurrenceEnum } from './RecurrenceEnum';
@@ -14,7 +14,7 @@ async function optionPairs(config: ConfigPayment) {
   return (await config.build()).filter(([name]) => !own.includes(name));
 }
 
-function configFor(method = PaymentMethodEnum.FLASH) {
+function configFor(method: PaymentMethod = PaymentMethodEnum.FLASH) {
   const config = new ConfigPayment();
   config.amount = 120;
   config.method = method;
