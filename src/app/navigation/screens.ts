@@ -2,6 +2,15 @@ import type { ComponentType } from 'react';
 
 import { Routes } from '@/core/state/Routes';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
+import { CatalogScreen } from '@/features/checkout/CatalogScreen';
+import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
+import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
+import { PaymentMethodsScreen } from '@/features/checkout/PaymentMethodsScreen';
+import { ChangePasswordScreen } from '@/features/signin/ChangePasswordScreen';
+import { HomeGatesStandIn } from '@/features/signin/HomeGatesStandIn';
+import { LoginScreen } from '@/features/signin/LoginScreen';
+import { RegisterScreen } from '@/features/signin/RegisterScreen';
+import { SplashScreen } from '@/features/signin/SplashScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -11,25 +20,25 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  */
 // Screens take their navigator's own props; the navigator supplies them.
 export const screens: Record<string, ComponentType<any>> = {
-  [Routes.Splash]: PlaceholderScreen,
-  [Routes.Login]: PlaceholderScreen,
-  [Routes.Register]: PlaceholderScreen,
-  [Routes.Home]: PlaceholderScreen,
+  [Routes.Splash]: SplashScreen,
+  [Routes.Login]: LoginScreen,
+  [Routes.Register]: RegisterScreen,
+  [Routes.Home]: HomeGatesStandIn,
   [Routes.History]: PlaceholderScreen,
   [Routes.HistoryDetail]: PlaceholderScreen,
-  [Routes.Catalog]: PlaceholderScreen,
-  [Routes.ViewCart]: PlaceholderScreen,
+  [Routes.Catalog]: CatalogScreen,
+  [Routes.ViewCart]: ViewCartScreen,
   [Routes.Product]: PlaceholderScreen,
   [Routes.ContactUs]: PlaceholderScreen,
   [Routes.FAQ]: PlaceholderScreen,
-  [Routes.ChangePassword]: PlaceholderScreen,
+  [Routes.ChangePassword]: ChangePasswordScreen,
   [Routes.Amount]: AmountScreen,
   [Routes.PaymentRequest]: PlaceholderScreen,
   [Routes.Movements]: PlaceholderScreen,
   [Routes.BankTransfer]: PlaceholderScreen,
   [Routes.BankTransferDetail]: PlaceholderScreen,
-  [Routes.PaymentMethods]: PlaceholderScreen,
-  [Routes.PaymentDate]: PlaceholderScreen,
+  [Routes.PaymentMethods]: PaymentMethodsScreen,
+  [Routes.PaymentDate]: PaymentDateScreen,
   [Routes.PaymentSteps]: PlaceholderScreen,
   [Routes.PaymentProcessing]: PlaceholderScreen,
   [Routes.PaymentEmvProcessing]: PlaceholderScreen,

@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+import StepIndicator from 'react-native-step-indicator';
+
+import { i18n } from '@/core/i18n/i18n';
+import { theme } from '@/core/util/theme';
+
+export const REGISTER_STEP_LABELS = ['myCompany', 'myContact', 'myInformations'] as const;
+
+/** The three registration steps with the current one marked; it does not react to taps. */
+export function RegisterStepIndicator({ currentStep }: { currentStep: 1 | 2 | 3 }) {
+  return (
+    <View
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 1, max: REGISTER_STEP_LABELS.length, now: currentStep }}
+      testID="register-step-indicator"
+    >
+      <StepIndicator
+        customStyles={theme.stepIndicatorStyle}
+        currentPosition={currentStep - 1}
+        stepCount={REGISTER_STEP_LABELS.length}
+        labels={REGISTER_STEP_LABELS.map((key) => i18n.t(key))}
+      />
+    </View>
+  );
+}
