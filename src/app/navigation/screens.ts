@@ -4,6 +4,8 @@ import { Routes } from '@/core/state/Routes';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
 import { CatalogScreen } from '@/features/checkout/CatalogScreen';
 import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
+import { CatalogScreen } from '@/features/checkout/CatalogScreen';
+import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
 import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
 import { PaymentMethodsScreen } from '@/features/checkout/PaymentMethodsScreen';
 import { ChangePasswordScreen } from '@/features/signin/ChangePasswordScreen';
