@@ -2,16 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Routes } from '@/core/state/Routes';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
-import { CatalogScreen } from '@/features/checkout/CatalogScreen';
-import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
-import { CatalogScreen } from '@/features/checkout/CatalogScreen';
-import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
-import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
-import { PaymentMethodsScreen } from '@/features/checkout/PaymentMethodsScreen';
-import { ChangePasswordScreen } from '@/features/signin/ChangePasswordScreen';
-import { HomeGatesStandIn } from '@/features/signin/HomeGatesStandIn';
 import { LoginScreen } from '@/features/signin/LoginScreen';
-import { RegisterScreen } from '@/features/signin/RegisterScreen';
 import { SplashScreen } from '@/features/signin/SplashScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -24,23 +15,23 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 export const screens: Record<string, ComponentType<any>> = {
   [Routes.Splash]: SplashScreen,
   [Routes.Login]: LoginScreen,
-  [Routes.Register]: RegisterScreen,
-  [Routes.Home]: HomeGatesStandIn,
+  [Routes.Register]: PlaceholderScreen,
+  [Routes.Home]: PlaceholderScreen,
   [Routes.History]: PlaceholderScreen,
   [Routes.HistoryDetail]: PlaceholderScreen,
-  [Routes.Catalog]: CatalogScreen,
-  [Routes.ViewCart]: ViewCartScreen,
+  [Routes.Catalog]: PlaceholderScreen,
+  [Routes.ViewCart]: PlaceholderScreen,
   [Routes.Product]: PlaceholderScreen,
   [Routes.ContactUs]: PlaceholderScreen,
   [Routes.FAQ]: PlaceholderScreen,
-  [Routes.ChangePassword]: ChangePasswordScreen,
+  [Routes.ChangePassword]: PlaceholderScreen,
   [Routes.Amount]: AmountScreen,
   [Routes.PaymentRequest]: PlaceholderScreen,
   [Routes.Movements]: PlaceholderScreen,
   [Routes.BankTransfer]: PlaceholderScreen,
   [Routes.BankTransferDetail]: PlaceholderScreen,
-  [Routes.PaymentMethods]: PaymentMethodsScreen,
-  [Routes.PaymentDate]: PaymentDateScreen,
+  [Routes.PaymentMethods]: PlaceholderScreen,
+  [Routes.PaymentDate]: PlaceholderScreen,
   [Routes.PaymentSteps]: PlaceholderScreen,
   [Routes.PaymentProcessing]: PlaceholderScreen,
   [Routes.PaymentEmvProcessing]: PlaceholderScreen,

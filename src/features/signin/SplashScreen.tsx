@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { AppLogo } from '@/assets/img/AppLogo';
+import { Background } from '@/assets/img/Background';
+import { useAuth } from '@/core/state/AuthContext';
+import { Routes } from '@/core/state/Routes';
+import { SecureStorage } from '@/core/state/SecureStorage';
+import { StorageKeys } from '@/core/state/StorageKeys';
+import { Colors } from '@/core/util/theme';
+import { AppVersionLabel } from '@/ui/AppVersionLabel';
+
+import { IdentityConfirmationOverlay } from './IdentityConfirmationOverlay';
+import {
+  forgetStoredToken,
+  loadConfirmedSession,
+  prepareUnlock,
+  recordNfcAvailability,
+  takeStartLinkToken,
+} from './splashStart';
+
+/** How long the splash image shows before the start is decided. */
+export const SPLASH_DELAY_MS = 500;
+
+/**
+ * The first screen of every start and of every sign-out: it records the card
+ * reader, then unlocks a waiting session behind an identity confirmation, or
+ * opens Login.
+ */
+export function SplashScreen() {
+  const { setSession } = useAuth();
+  const { navigate } = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const [isVisible, setIsVisible] = useState(false);
+  const [userLogin, setUserLogin] = useState('');
+  const [enabledBiometric, setEnabledBiometric] = useState(false);
+  // Held in memory only, and dropped as soon as it is used or refused.
+  const linkToken = useRef<string | undefined>(undefined);
+  const verdictGiven = useRef(false);
+  const mounted = useRef(true);
+
+  const openLogin = useCallback(async () => {
+    linkToken.current = undefined;
+    await forgetStoredToken();
+    if (mounted.current) navigate(Routes.Login);
+  }, [navigate]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void recordNfcAvailability();
+    const timer = setTimeout(async () => {
+      linkToken.current = await takeStartLinkToken();
+      try {
+        const stored = await SecureStorage.getItem(StorageKeys.Token);
+        if (!stored && linkToken.current === undefined) {
+          await openLogin();
+          return;
+        }
+        const preparation = await prepareUnlock();
+        if (!mounted.current) return;
+        if (preparation.kind === 'signedOut') {
+          await openLogin();
+          return;
+        }
+        setUserLogin(preparation.userLogin);
+        setEnabledBiometric(preparation.enabledBiometric);
+        verdictGiven.current = false;
+        setIsVisible(true);
+      } catch {
+        await openLogin();
+      }
+    }, SPLASH_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [openLogin]);
+
+  const hideOverlay = useCallback(
+    async (ok: boolean) => {
+      if (verdictGiven.current) return;
+      verdictGiven.current = true;
+      setIsVisible(false);
+      const token = linkToken.current;
+      linkToken.current = undefined;
+      // A refusal has already signed out: this screen starts again and opens Login.
+      if (!ok) return;
+      const session = await loadConfirmedSession(token, userLogin);
+      if (!mounted.current) return;
+      if (session) setSession(session);
+      else await openLogin();
+    },
+    [openLogin, setSession, userLogin],
+  );
+
+  return (
+    <View style={styles.frame} testID="screen-Splash">
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <Background />
+      <View style={styles.centre}>
+        <AppLogo width={width / 2} height={width / 5} color={Colors.white} />
+      </View>
+      <AppVersionLabel containerStyle={styles.version} />
+      <IdentityConfirmationOverlay
+        isVisible={isVisible}
+        userLogin={userLogin}
+        enabledBiometric={enabledBiometric}
+        hideOverlay={(ok) => void hideOverlay(ok)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  version: { position: 'absolute', right: 15, bottom: 15 },
+});
