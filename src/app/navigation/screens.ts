@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { Routes } from '@/core/state/Routes';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
+import { CatalogScreen } from '@/features/checkout/CatalogScreen';
+import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
 import { LoginScreen } from '@/features/signin/LoginScreen';
 import { SplashScreen } from '@/features/signin/SplashScreen';
 
@@ -19,8 +21,8 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.Home]: PlaceholderScreen,
   [Routes.History]: PlaceholderScreen,
   [Routes.HistoryDetail]: PlaceholderScreen,
-  [Routes.Catalog]: PlaceholderScreen,
-  [Routes.ViewCart]: PlaceholderScreen,
+  [Routes.Catalog]: CatalogScreen,
+  [Routes.ViewCart]: ViewCartScreen,
   [Routes.Product]: PlaceholderScreen,
   [Routes.ContactUs]: PlaceholderScreen,
   [Routes.FAQ]: PlaceholderScreen,
