@@ -3,8 +3,13 @@ import type { ComponentType } from 'react';
 import { Routes } from '@/core/state/Routes';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
 import { CatalogScreen } from '@/features/checkout/CatalogScreen';
+import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
+import { PaymentMethodsScreen } from '@/features/checkout/PaymentMethodsScreen';
 import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
+import { ChangePasswordScreen } from '@/features/signin/ChangePasswordScreen';
+import { HomeGatesStandIn } from '@/features/signin/HomeGatesStandIn';
 import { LoginScreen } from '@/features/signin/LoginScreen';
+import { RegisterScreen } from '@/features/signin/RegisterScreen';
 import { SplashScreen } from '@/features/signin/SplashScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -17,8 +22,8 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 export const screens: Record<string, ComponentType<any>> = {
   [Routes.Splash]: SplashScreen,
   [Routes.Login]: LoginScreen,
-  [Routes.Register]: PlaceholderScreen,
-  [Routes.Home]: PlaceholderScreen,
+  [Routes.Register]: RegisterScreen,
+  [Routes.Home]: HomeGatesStandIn,
   [Routes.History]: PlaceholderScreen,
   [Routes.HistoryDetail]: PlaceholderScreen,
   [Routes.Catalog]: CatalogScreen,
@@ -26,14 +31,14 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.Product]: PlaceholderScreen,
   [Routes.ContactUs]: PlaceholderScreen,
   [Routes.FAQ]: PlaceholderScreen,
-  [Routes.ChangePassword]: PlaceholderScreen,
+  [Routes.ChangePassword]: ChangePasswordScreen,
   [Routes.Amount]: AmountScreen,
   [Routes.PaymentRequest]: PlaceholderScreen,
   [Routes.Movements]: PlaceholderScreen,
   [Routes.BankTransfer]: PlaceholderScreen,
   [Routes.BankTransferDetail]: PlaceholderScreen,
-  [Routes.PaymentMethods]: PlaceholderScreen,
-  [Routes.PaymentDate]: PlaceholderScreen,
+  [Routes.PaymentMethods]: PaymentMethodsScreen,
+  [Routes.PaymentDate]: PaymentDateScreen,
   [Routes.PaymentSteps]: PlaceholderScreen,
   [Routes.PaymentProcessing]: PlaceholderScreen,
   [Routes.PaymentEmvProcessing]: PlaceholderScreen,
