@@ -12,6 +12,7 @@ import * as plainStore from '@/platform/plainStore/memory';
 import * as push from '@/platform/push/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 import * as startLink from '@/platform/startLink/memory';
+import * as storeReview from '@/platform/storeReview/memory';
 
 // Translations are set up as the app root does, in the device double's language
 // (French); a test that needs English calls `useLanguage('en')` from test/i18n.
@@ -30,6 +31,7 @@ beforeEach(() => {
   push.reset();
   nfc.reset();
   startLink.reset();
+  storeReview.reset();
   appState.reset();
   initTranslation();
 });

@@ -13,9 +13,12 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'))
 jest.mock('@/platform/nfc', () => jest.requireActual('@/platform/nfc/memory'));
 jest.mock('@/platform/startLink', () => jest.requireActual('@/platform/startLink/memory'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/memory'));
+jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/storeReview/memory'));
 
 // Native animation and gesture modules have no Jest runtime: their own mocks stand in.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');

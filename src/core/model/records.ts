@@ -78,10 +78,54 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
-/** One transaction as "/payment/history" lists it. */
+/** The customer block of a transaction; any text may be absent or empty. */
+export interface TransactionClient {
+  Firstname?: string;
+  Lastname?: string;
+  Email?: string;
+  Phone?: string;
+  Address?: string;
+  ZipCode?: string;
+  Country?: string;
+}
+
+/**
+ * One transaction as "/payment/history" lists it. Amounts and counters are taken
+ * as they arrive, numbers or numeric texts alike.
+ */
 export interface TransactionRecord {
+  /** the transaction id, unique within a list; the only field sent back */
+  Tid?: string | number;
+  /** "captured", "authorized", "pending", "refunded", "failed", or a value of the server's */
+  Status?: string;
+  /** in the currency's main unit */
+  Amount?: number | string;
+  /** shown after amounts; "€" when absent */
+  CurrencySymbol?: string | null;
   /** when the transaction took place; lists are ordered by it, newest first */
   Date: Date;
+  /** why a failed transaction failed */
+  Error?: string;
+  /** made in demo mode; absent counts as live */
+  Test?: boolean;
+  /** only "payment" offers follow-up actions */
+  OperationType?: string;
+  PaymentMethod?: string;
+  FixFees?: number | string;
+  /** copy of "3DSecure" made by the API client */
+  is3DSecure?: boolean;
+  CardType?: string;
+  Rebill?: boolean;
+  /** "pending" (running), "done", "failed", "cancelled", or a value of the server's */
+  RebillStatus?: string;
+  RebillCount?: number | string;
+  MultiplePayments?: boolean;
+  MultiplePaymentsCount?: number | string;
+  MultiplePaymentsRepeat?: number | string;
+  /** present for a catalogue cart; only its presence and length are read */
+  Products?: unknown[];
+  Client?: TransactionClient;
+  ClientIP?: string;
   [field: string]: unknown;
 }
 
