@@ -14,7 +14,7 @@ export const TransactionStatus = {
   failed: 'failed',
 } as const;
 
-export type TransactionStatus = (typeof TransactionStatus)[keyof typeof TransactionStatus];
+export type TransactionStatusValue = (typeof TransactionStatus)[keyof typeof TransactionStatus];
 
 /** The values of a subscription's `RebillStatus`; "pending" is a running subscription. */
 export const RebillStatus = {
@@ -24,7 +24,7 @@ export const RebillStatus = {
   cancelled: 'cancelled',
 } as const;
 
-export type RebillStatus = (typeof RebillStatus)[keyof typeof RebillStatus];
+export type RebillStatusValue = (typeof RebillStatus)[keyof typeof RebillStatus];
 
 /** The badge look of a status in the detail: the theme's `alert` box and one colour style. */
 export type BadgeStyle = ViewStyle;
