@@ -161,3 +161,22 @@ export function fallbackItem(offered: OfferedMethods, askAmount: boolean): Payme
     qrCode
   );
 }
+
+/**
+ * The selected item: the configuration's method when it is offered, else the
+ * fallback, which becomes the configuration's method.
+ */
+export function ensureOfferedMethod(
+  config: ConfigPayment,
+  offered: OfferedMethods,
+): PaymentMethodItem {
+  const item =
+    findOffered(offered, config.method) ?? fallbackItem(offered, config.askAmount === true);
+  config.method = item.value;
+  return item;
+}
+
+/** Makes the picked item the configuration's method. */
+export function selectMethod(config: ConfigPayment, item: PaymentMethodItem): void {
+  config.method = item.value;
+}

@@ -80,3 +80,21 @@ export function threeDSecureState(
 export function applyThreeDSecureState(config: ConfigPayment, state: ThreeDSecureState): void {
   if (state.forced !== undefined) config.is3DS = state.forced;
 }
+
+/** Demo mode on or off, with the 3-D Secure value the account imposes for the new mode. */
+export function setDemoMode(
+  config: ConfigPayment,
+  on: boolean,
+  behaviour: ThreeDSBehaviour | string | undefined,
+): void {
+  config.isDemoMode = on;
+  applyThreeDSecureState(config, threeDSecureState(on, behaviour));
+}
+
+export function setThreeDSecure(config: ConfigPayment, on: boolean): void {
+  config.is3DS = on;
+}
+
+export function setPreAuth(config: ConfigPayment, on: boolean): void {
+  config.preAuth = on;
+}
