@@ -76,6 +76,7 @@ export function LoginScreen() {
   const latest = useRef<LoginState>(state);
   // One sign-in request at a time, from the code until its outcome.
   const signingIn = useRef(false);
+  const decidingEmail = useRef(false);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -186,6 +187,17 @@ export function LoginScreen() {
   );
 
   const onEmailSubmit = async (email: string) => {
+    // A second press while the first is being decided counts once.
+    if (decidingEmail.current) return;
+    decidingEmail.current = true;
+    try {
+      await decideEmail(email);
+    } finally {
+      decidingEmail.current = false;
+    }
+  };
+
+  const decideEmail = async (email: string) => {
     log('rn_login0_next', { email });
     let keysExist = false;
     try {

@@ -121,7 +121,7 @@ function TwoFactorOpening({ userId, onResponse }: Omit<TwoFactorDialogProps, 'vi
           <AppButton
             title={i18n.t('cancel')}
             onPress={() => respond.current(false)}
-            containerStyle={styles.fullWidth}
+            containerButtonStyle={styles.fullWidth}
             testID="two-factor-cancel"
           />
         )}
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', color: Colors.text },
   boxes: { marginVertical: 30 },
   boxText: { fontSize: 20 },
-  fullWidth: { width: '100%' },
+  fullWidth: { alignSelf: 'stretch' },
 });
