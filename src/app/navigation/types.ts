@@ -14,8 +14,9 @@ export type SignedOutParamList = {
 };
 
 export type PaymentStackParamList = {
-  [Routes.PaymentMethods]: { date?: string | Date | null; amount?: number | null } | undefined;
-  [Routes.PaymentDate]: RouteRecord | undefined;
+  /** `amount`: keypad text ("12.50") or cart total; none for a free amount. `date`: a sending date "DD-MM-YYYY H:mm:ssZ", null for immediately. */
+  [Routes.PaymentMethods]: { amount?: string | number | null; date?: string | null } | undefined;
+  [Routes.PaymentDate]: undefined;
   [Routes.PaymentSteps]: RouteRecord | undefined;
   [Routes.PaymentProcessing]: { paymentStatusRoute?: string | null } | undefined;
   [Routes.PaymentEmvProcessing]: RouteRecord | undefined;
