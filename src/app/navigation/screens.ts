@@ -5,6 +5,7 @@ import { AmountScreen } from '@/features/checkout/AmountScreen';
 import { CatalogScreen } from '@/features/checkout/CatalogScreen';
 import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
 import { PaymentMethodsScreen } from '@/features/checkout/PaymentMethodsScreen';
+import { ProductScreen } from '@/features/checkout/ProductScreen';
 import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
 import { ChangePasswordScreen } from '@/features/signin/ChangePasswordScreen';
 import { HomeGatesStandIn } from '@/features/signin/HomeGatesStandIn';
@@ -28,7 +29,7 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.HistoryDetail]: PlaceholderScreen,
   [Routes.Catalog]: CatalogScreen,
   [Routes.ViewCart]: ViewCartScreen,
-  [Routes.Product]: PlaceholderScreen,
+  [Routes.Product]: ProductScreen,
   [Routes.ContactUs]: PlaceholderScreen,
   [Routes.FAQ]: PlaceholderScreen,
   [Routes.ChangePassword]: ChangePasswordScreen,

@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { ProductRecord } from '@/core/model/Session';
 import type { Routes } from '@/core/state/Routes';
 
 /** Records that screens hand to each other; each screen narrows what it reads. */
@@ -41,7 +42,7 @@ export type SideMenuParamList = {
   [Routes.HistoryDetail]: { itemHistory?: RouteRecord | null } | undefined;
   [Routes.Catalog]: undefined;
   [Routes.ViewCart]: undefined;
-  [Routes.Product]: RouteRecord | undefined;
+  [Routes.Product]: { item?: ProductRecord | null } | undefined;
   [Routes.ContactUs]: { title?: string; message?: string } | undefined;
   [Routes.FAQ]: undefined;
   [Routes.PaymentStack]: NavigatorScreenParams<PaymentStackParamList> | undefined;

@@ -28,7 +28,7 @@ const Nested = createStackNavigator();
 
 function PaymentStackProbe() {
   return (
-    <Nested.Navigator screenOptions={{ headerShown: false }}>
+    <Nested.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Nested.Screen name={Routes.PaymentMethods} component={Probe} />
     </Nested.Navigator>
   );
@@ -117,7 +117,10 @@ export function renderCheckout(options: CheckoutOptions) {
   const utils = renderWithProviders(
     <Providers>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           {probedRoutes
             .filter((name) => name !== options.route)
             .map((name) => (
@@ -131,7 +134,8 @@ export function renderCheckout(options: CheckoutOptions) {
           <Stack.Screen name={Routes.PaymentStack} component={PaymentStackProbe} />
         </Stack.Navigator>
       </NavigationContainer>
-      <FlashMessage position="top" />
+      {/* without animation, so that no banner timer outlives its test */}
+      <FlashMessage position="top" animated={false} />
     </Providers>,
   );
 

@@ -1,0 +1,125 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import type { SideMenuParamList } from '@/app/navigation/types';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { ProductService } from '@/core/api/ProductService';
+import { i18n } from '@/core/i18n/i18n';
+import type { ProductRecord, Session } from '@/core/model/Session';
+import { useAuth } from '@/core/state/AuthContext';
+import type { Routes } from '@/core/state/Routes';
+import { theme } from '@/core/util/theme';
+import { crashReporter } from '@/platform/crashReporter';
+import type { PickedPicture } from '@/platform/imagePicker/types';
+import { BackgroundTypes } from '@/ui/BackgroundType';
+import { ScreenLayout } from '@/ui/ScreenLayout';
+
+import { logCheckoutEvent } from './checkoutEvents';
+import {
+  buildProductEntity,
+  pictureFromPick,
+  type NewPicture,
+  type ProductFormValues,
+} from './productForm';
+import { ProductForm } from './ProductForm';
+import { ProductSavedModal } from './ProductSavedModal';
+
+/**
+ * Reloads the catalogue into the session and publishes it again. A refused answer
+ * leaves an empty catalogue; a failed request, or an answer without a list, leaves
+ * the catalogue as it was.
+ */
+export function reloadProducts(session: Session, setSession: (session: Session) => void): void {
+  ProductService.all()
+    .then((response) => {
+      if (Number(response.Code) === 0) {
+        if (!Array.isArray(response.Result)) return;
+        session.products = response.Result as ProductRecord[];
+      } else {
+        session.products = [];
+      }
+      setSession(session);
+    })
+    .catch((error) => crashReporter.captureException(error));
+}
+
+/** Adds a catalogue product, or edits the one given as `item`. */
+export function ProductScreen() {
+  const { navigation } = useAppNavigation();
+  const { session, setSession } = useAuth();
+  const route = useRoute<RouteProp<SideMenuParamList, typeof Routes.Product>>();
+  const item = route.params?.item ?? null;
+
+  const [preview, setPreview] = useState(item?.Image ? item.Image : '');
+  const [picture, setPicture] = useState<NewPicture | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  // One save at a time, whatever the number of taps.
+  const saving = useRef(false);
+
+  const onPicked = (picked?: PickedPicture) => {
+    const next = pictureFromPick(picked);
+    if (!next) return;
+    setPreview(`data:image/png;base64,${next.base64}`);
+    setPicture(next);
+  };
+
+  const saveProduct = async (values: ProductFormValues) => {
+    if (saving.current) return;
+    saving.current = true;
+    const entity = buildProductEntity(values, item, picture);
+    setIsSaving(true);
+    try {
+      const response = await ProductService.save(entity);
+      if (Number(response.Code) === 0) {
+        logCheckoutEvent('rn_catalog_new_product');
+        setSaved(true);
+      } else {
+        showMessage({ message: i18n.t('productSaveFailed'), type: 'danger' });
+      }
+    } catch {
+      showMessage({ message: i18n.t('productSaveFailed'), type: 'danger' });
+    } finally {
+      saving.current = false;
+      setIsSaving(false);
+    }
+  };
+
+  const closeSaved = () => {
+    if (session) reloadProducts(session, setSession);
+    setSaved(false);
+    navigation.goBack();
+  };
+
+  return (
+    <ScreenLayout
+      back
+      title={i18n.t(item ? 'editProduct' : 'addProduct')}
+      backgroundType={BackgroundTypes.default}
+      immersive
+    >
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.body}
+        testID="screen-Product"
+      >
+        <ProductForm
+          item={item}
+          pictureUri={preview}
+          onPicked={onPicked}
+          isSaving={isSaving}
+          onSave={(values) => void saveProduct(values)}
+        />
+      </ScrollView>
+      <ProductSavedModal visibility={saved} onClose={closeSaved} />
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { ...theme.QVPaddingStyle },
+});
