@@ -35,12 +35,13 @@ function HomeStandIn({ navigation }: { navigation: { popTo(name: string): void }
 
 function renderScreen() {
   const record = sandbox.merchant().record as unknown as UserRecord;
-  const auth: AuthContextValue = {
+  // The screen reads only the session; no sign-in or sign-out happens here.
+  const auth = {
     session: new Session(record, [], []),
     signOutCount: 0,
     setSession: jest.fn(),
     clearSession: jest.fn(async () => undefined),
-  };
+  } as unknown as AuthContextValue;
   renderWithProviders(
     <AuthContext.Provider value={auth}>
       <NavigationContainer>

@@ -38,7 +38,13 @@ export function RegisterCompanyStep({ user, nextCallback }: RegisterCompanyStepP
   );
   // The alpha-3 code of the last country that the picker reported.
   const country3 = useRef<string | undefined>(user.companyCountry || DEFAULT_COUNTRY3);
-  const { form, touched, buttonDisabled, shownError } = useStepForm<CompanyValues>(companySchema, {
+  const {
+    form,
+    touched,
+    validate: validateStep,
+    buttonDisabled,
+    shownError,
+  } = useStepForm<CompanyValues>(companySchema, {
     company: user.company ?? '',
   });
 
@@ -47,10 +53,10 @@ export function RegisterCompanyStep({ user, nextCallback }: RegisterCompanyStepP
   }, []);
 
   const validate = () =>
-    form.handleSubmit(({ company }) => {
+    validateStep(({ company }) => {
       assignMembers(user, { companyCountry: country3.current, companyType: type, company });
       nextCallback();
-    })();
+    });
 
   const pressNext = () => {
     analytics

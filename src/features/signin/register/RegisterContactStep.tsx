@@ -35,7 +35,13 @@ const TEXT_FIELDS: { name: TextField; key: string; email?: boolean }[] = [
 /** Second step of the registration: the manager's names, e-mail address and phone. */
 export function RegisterContactStep({ user, nextCallback }: RegisterContactStepProps) {
   const callingCode = useRef(user.callingCode || DEFAULT_CALLING_CODE);
-  const { form, touched, buttonDisabled, shownError } = useStepForm<ContactValues>(contactSchema, {
+  const {
+    form,
+    touched,
+    validate: validateStep,
+    buttonDisabled,
+    shownError,
+  } = useStepForm<ContactValues>(contactSchema, {
     firstname: user.firstname ?? '',
     lastname: user.lastname ?? '',
     email: user.email ?? '',
@@ -53,10 +59,10 @@ export function RegisterContactStep({ user, nextCallback }: RegisterContactStepP
   }, []);
 
   const validate = () =>
-    form.handleSubmit(({ email, firstname, lastname, phone }) => {
+    validateStep(({ email, firstname, lastname, phone }) => {
       assignMembers(user, { email, firstname, lastname, phone, callingCode: callingCode.current });
       nextCallback();
-    })();
+    });
 
   const pressNext = () => {
     analytics

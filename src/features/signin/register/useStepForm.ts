@@ -1,6 +1,12 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useMemo, useState } from 'react';
-import { type DefaultValues, type FieldValues, type Resolver, useForm } from 'react-hook-form';
+import {
+  type DefaultValues,
+  type FieldValues,
+  type Resolver,
+  type SubmitHandler,
+  useForm,
+} from 'react-hook-form';
 import type { ObjectSchema } from 'yup';
 
 /**
@@ -17,15 +23,22 @@ export function useStepForm<T extends FieldValues>(
   const resolver = useMemo(() => yupResolver(schema()) as unknown as Resolver<T>, [schema]);
   const form = useForm<T>({ mode: 'all', defaultValues, resolver });
   const [judged, setJudged] = useState(false);
-  const { isValid, isSubmitted, isSubmitting } = form.formState;
+  const [validated, setValidated] = useState(false);
+  const { isValid, isSubmitting } = form.formState;
 
   return {
     form,
     /** Marks the form as judged; call it from each field's change and departure. */
     touched: () => setJudged(true),
-    buttonDisabled: isSubmitting || ((judged || isSubmitted) && !isValid),
+    /** Validates the step and hands its values to `onValid` when every field is valid. */
+    validate: (onValid: SubmitHandler<T>) => {
+      setJudged(true);
+      setValidated(true);
+      return form.handleSubmit(onValid)();
+    },
+    buttonDisabled: isSubmitting || (judged && !isValid),
     /** The message to show under a field. */
     shownError: (fieldState: { isTouched: boolean; error?: { message?: string } }) =>
-      fieldState.isTouched || isSubmitted ? fieldState.error?.message : undefined,
+      fieldState.isTouched || validated ? fieldState.error?.message : undefined,
   };
 }
