@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
+import { expect, resetSandbox, test } from './fixtures';
+
+// The web build talks to the service address of its build settings; here every call
+// to that address goes to the sandbox that serves the page.
+const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
+  .origin;
+
+async function signIn(page: Page, baseURL: string | undefined) {
+  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
+  await resetSandbox(page);
+  if (BUILD_API_ORIGIN !== sandboxOrigin) {
+    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
+      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+  }
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await page.getByTestId('email-input').fill(DEMO_EMAIL);
+  await page.getByTestId('email-next').click();
+  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
+  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+}
+
+/** Home's cash-in entry opens the keypad; until Home has it, the side menu's entry does. */
+async function openAmount(page: Page) {
+  const cashIn = page.getByText('Touch to cash in').first();
+  if (await cashIn.isVisible()) await cashIn.click();
+  else await page.getByTestId('drawer-item-Amount').dispatchEvent('click');
+  await expect(page.getByTestId('screen-Amount')).toBeVisible();
+}
+
+const selectedMethod = (page: Page) => page.getByTestId('payment-method-selected-title');
+
+test('a keypad sale goes on by e-mail link sent tomorrow, keeping its amount', async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page, baseURL);
+  await openAmount(page);
+  for (const key of ['1', '2', 'comma', '5']) await page.getByTestId(`amount-key-${key}`).click();
+  await page.getByTestId('amount-next').click();
+
+  await expect(page.getByText('Your payment')).toBeVisible();
+  await expect(page.getByText('12,50 €')).toBeVisible();
+  // A browser reads no card: the first sale starts on Flash.
+  await expect(selectedMethod(page)).toHaveText('Flash');
+
+  await page.getByTestId('payment-method-selected').click();
+  await expect(page.getByText('Remote payment')).toBeVisible();
+  await page.getByTestId('payment-method-Mail').click();
+  await expect(selectedMethod(page)).toHaveText('Email');
+  await expect(page.getByTestId('payment-date-value')).toHaveText('Immediately');
+
+  await page.getByTestId('payment-date-row').click();
+  await expect(page.getByText('Select a date')).toBeVisible();
+  await page.getByTestId('payment-date-1').click();
+
+  await expect(page.getByText('12,50 €')).toBeVisible();
+  await expect(page.getByTestId('payment-date-value')).not.toHaveText('Immediately');
+  await page.getByTestId('payment-methods-next').click();
+  await expect(page.getByTestId('screen-PaymentSteps')).toBeVisible();
+});
+
+test('a free amount starts on QR Code and explains itself', async ({ page, baseURL }) => {
+  await signIn(page, baseURL);
+  await openAmount(page);
+  await page.getByTestId('amount-free').click();
+
+  await expect(page.getByText('Free', { exact: true })).toBeVisible();
+  await expect(selectedMethod(page)).toHaveText('QR Code');
+  await page.getByTestId('amount-label').click();
+  await expect(page.getByTestId('free-amount-help-message')).toHaveText(
+    'Free amount: Allow your customers to enter the amount they want to pay',
+  );
+  await page.getByTestId('free-amount-help-close').click();
+  await expect(page.getByTestId('free-amount-help-message')).toHaveCount(0);
+
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+});
