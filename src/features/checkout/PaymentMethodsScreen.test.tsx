@@ -72,6 +72,10 @@ describe('PaymentMethodsScreen', () => {
     });
     expect(screen.getByText('Free')).toBeTruthy();
     expect(selectedTitle()).toHaveTextContent('QR Code');
+    await next();
+    expect(nextEvents()[0]).toMatchObject({ params: { method: 'QRCode', hasProducts: false } });
+    expect(nextEvents()[0]).not.toHaveProperty('params.amount');
+    await open(Routes.PaymentMethods, { date: undefined });
 
     fireEvent(screen.getByTestId('pre-auth-switch'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('amount-label'));
@@ -255,6 +259,17 @@ describe('PaymentMethodsScreen', () => {
 
     await open(Routes.PaymentMethods, { date: undefined });
     fireEvent.press(screen.getByTestId('header-back'));
+    await act(flushPromises);
+    expect(currentRoute()?.name).toBe(target);
+  });
+
+  it.each([
+    ['with items in the cart', Routes.ViewCart, true],
+    ['with an empty cart', Routes.Amount, false],
+  ])('opens, on a tap on the amount %s, %s', async (_c, target, items) => {
+    const world = await start();
+    if (items) world.cart.addOrUpdate(new CartItem(1, 1, 12.5, 'Cake'));
+    fireEvent.press(screen.getByTestId('payment-amount'));
     await act(flushPromises);
     expect(currentRoute()?.name).toBe(target);
   });

@@ -148,13 +148,15 @@ export function fillConfigForMethod(config: ConfigPayment, date: DateParam): voi
 export function nextEventParams(config: ConfigPayment, cart: Cart): AnalyticsParams {
   const subscription = config.subscriptionOptions as SubscriptionOptions | undefined;
   const instalments = config.multiplePaymentOptions as MultiplePaymentOptions | undefined;
-  return {
+  const params: AnalyticsParams = {
     method: config.method,
     isSubscription: subscription?.isSubscription === true,
     is3DS: config.is3DS,
     isDemo: config.isDemoMode,
     isMultiple: instalments?.multiplePayments === true,
-    amount: config.amount,
-    hasProducts: cart.hasItems(),
   };
+  // A free amount sends no amount at all.
+  if (config.amount !== undefined) params.amount = config.amount;
+  params.hasProducts = cart.hasItems();
+  return params;
 }
