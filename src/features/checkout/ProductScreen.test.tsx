@@ -108,6 +108,13 @@ describe('the form', () => {
     expect(saveDisabled()).toBe(true);
   });
 
+  it('the header back button returns to the catalogue and sends nothing', async () => {
+    const view = await open(cake);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(view.current().name).toBe(Routes.Catalog);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('shows the errors of every field after each change, touched or not', async () => {
     await open(null);
     await type('reference', 'a b');

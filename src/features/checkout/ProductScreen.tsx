@@ -9,7 +9,7 @@ import { ProductService } from '@/core/api/ProductService';
 import { i18n } from '@/core/i18n/i18n';
 import type { ProductRecord, Session } from '@/core/model/Session';
 import { useAuth } from '@/core/state/AuthContext';
-import type { Routes } from '@/core/state/Routes';
+import { Routes } from '@/core/state/Routes';
 import { theme } from '@/core/util/theme';
 import { crashReporter } from '@/platform/crashReporter';
 import type { PickedPicture } from '@/platform/imagePicker/types';
@@ -47,7 +47,7 @@ export function reloadProducts(session: Session, setSession: (session: Session) 
 
 /** Adds a catalogue product, or edits the one given as `item`. */
 export function ProductScreen() {
-  const { navigation } = useAppNavigation();
+  const { navigate } = useAppNavigation();
   const { session, setSession } = useAuth();
   const route = useRoute<RouteProp<SideMenuParamList, typeof Routes.Product>>();
   const item = route.params?.item ?? null;
@@ -87,15 +87,20 @@ export function ProductScreen() {
     }
   };
 
+  // The catalogue is the screen this one is opened from; a plain back action of the
+  // side menu would lead to its first entry instead.
+  const leave = () => navigate(Routes.Catalog);
+
   const closeSaved = () => {
     if (session) reloadProducts(session, setSession);
     setSaved(false);
-    navigation.goBack();
+    leave();
   };
 
   return (
     <ScreenLayout
       back
+      backOverrideOnPress={leave}
       title={i18n.t(item ? 'editProduct' : 'addProduct')}
       backgroundType={BackgroundTypes.default}
       immersive
