@@ -158,6 +158,7 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
             onPress={() => setAccepted((value) => !value)}
             title={i18n.t('acceptCGV')}
             containerStyle={styles.checkBox}
+            textStyle={styles.checkText}
             checkedColor={Colors.primary}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: accepted }}
@@ -205,6 +206,7 @@ const styles = StyleSheet.create({
     marginRight: 0,
     paddingHorizontal: 0,
   },
+  checkText: { fontFamily: theme.Fonts.regular, fontWeight: 'normal', color: Colors.text },
   link: { ...theme.linkStyle, color: Colors.primary },
   button: { marginTop: theme.QVSpaceVertical },
   transparent: { backgroundColor: TRANSPARENT },

@@ -6,6 +6,8 @@ import { theme } from '@/core/util/theme';
 
 export const REGISTER_STEP_LABELS = ['myCompany', 'myContact', 'myInformations'] as const;
 
+const INDICATOR_STYLE = { ...theme.stepIndicatorStyle, labelFontFamily: theme.Fonts.regular };
+
 /** The three registration steps with the current one marked; it does not react to taps. */
 export function RegisterStepIndicator({ currentStep }: { currentStep: 1 | 2 | 3 }) {
   return (
@@ -16,7 +18,7 @@ export function RegisterStepIndicator({ currentStep }: { currentStep: 1 | 2 | 3 
       testID="register-step-indicator"
     >
       <StepIndicator
-        customStyles={theme.stepIndicatorStyle}
+        customStyles={INDICATOR_STYLE}
         currentPosition={currentStep - 1}
         stepCount={REGISTER_STEP_LABELS.length}
         labels={REGISTER_STEP_LABELS.map((key) => i18n.t(key))}

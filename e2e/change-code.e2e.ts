@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
+import { expect, resetSandbox, test } from './fixtures';
+
+// The web build talks to the service address of its build settings; here every call
+// to that address goes to the sandbox that serves the page.
+const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
+  .origin;
+
+const NEW_CODE = '802468';
+
+async function openApp(page: Page, baseURL: string | undefined) {
+  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
+  await resetSandbox(page);
+  if (BUILD_API_ORIGIN !== sandboxOrigin) {
+    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
+      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+  }
+  await page.goto('/');
+}
+
+async function typeCode(page: Page, code: string) {
+  for (const digit of code) await page.getByTestId(`pad-key-${digit}`).click();
+}
+
+async function signIn(page: Page, code: string) {
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await page.getByTestId('email-input').fill(DEMO_EMAIL);
+  await page.getByTestId('email-next').click();
+  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
+  await typeCode(page, code);
+}
+
+const home = (page: Page) => page.getByTestId('screen-HomeScreen');
+
+/** Fills a masked code field and leaves it, so that its message shows. */
+async function fillCode(page: Page, testID: string, code: string) {
+  await page.getByTestId(testID).fill(code);
+  await page.getByTestId(testID).blur();
+}
+
+test('a merchant changes the secret code, then signs in with the new one only', async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page, baseURL);
+  await signIn(page, DEMO_CODE);
+  await expect(home(page)).toBeVisible();
+
+  // The account hub's entry; until the hub is built, the side menu's.
+  await page.getByTestId('drawer-item-ChangePassword').dispatchEvent('click');
+  const changeScreen = page.getByTestId('screen-ChangePassword');
+  await expect(changeScreen).toBeVisible();
+  await expect(
+    changeScreen.getByText(
+      /Please enter your current secret code|Veuillez entrer votre code secret actuel/,
+    ),
+  ).toBeVisible();
+  await typeCode(page, DEMO_CODE);
+
+  await expect(page.getByTestId('new-code-form')).toBeVisible();
+  await fillCode(page, 'new-code-password', '123456');
+  await expect(
+    page.getByText(/This value is not allowed|Cette valeur n'est pas autorisée/),
+  ).toBeVisible();
+  await expect(page.getByTestId('new-code-save')).toBeDisabled();
+
+  await fillCode(page, 'new-code-password', NEW_CODE);
+  await fillCode(page, 'new-code-confirm', NEW_CODE);
+  await page.getByTestId('new-code-save').click();
+
+  // The browser has no biometric sensor: the offer is ignored.
+  await expect(page.getByTestId('biometric-auth')).toBeVisible();
+  await page.getByTestId('biometric-cancel').click();
+  await expect(
+    page.getByText(/Secret code saved successfully|Code secret enregistré avec succès/),
+  ).toBeVisible();
+  await page.getByTestId('change-code-finish').click();
+  await expect(home(page)).toBeVisible();
+
+  // The stored session is unlocked by the code: the old one no longer is it.
+  await page.reload();
+  await expect(page.getByTestId('identity-confirmation')).toBeVisible();
+  await typeCode(page, DEMO_CODE);
+  await expect(
+    page.getByText(
+      /We could not confirm your identity|Nous n'avons pas pu confirmer votre identité/,
+    ),
+  ).toBeVisible();
+
+  await signIn(page, NEW_CODE);
+  await expect(home(page)).toBeVisible();
+});

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_EMAIL } from '../sandbox/data';
+import { expect, resetSandbox, test } from './fixtures';
+
+// The web build talks to the service address of its build settings; here every call
+// to that address goes to the sandbox that serves the page.
+const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
+  .origin;
+
+const NEW_EMAIL = 'new.bakery@example.test';
+
+async function openApp(page: Page, baseURL: string | undefined) {
+  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
+  await resetSandbox(page);
+  if (BUILD_API_ORIGIN !== sandboxOrigin) {
+    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
+      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+  }
+  await page.goto('/');
+}
+
+/** The secret code that the service mailed to a new merchant. */
+async function mailedCode(page: Page, email: string): Promise<string> {
+  const outbox: { to: string; body: string }[] = await (
+    await page.request.post('/__sandbox/outbox')
+  ).json();
+  const mail = outbox.filter((m) => m.to === email).at(-1);
+  const code = /\b(\d{6})\b/.exec(mail?.body ?? '')?.[1];
+  expect(code).toBeDefined();
+  return code!;
+}
+
+test('a new merchant registers in three steps, then signs in with the mailed code', async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page, baseURL);
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await page.getByTestId('email-registration').click();
+  await expect(page.getByTestId('screen-Register')).toBeVisible();
+
+  // Step 1: the company.
+  await page.getByText(/^(Company|Entreprise)$/).click();
+  await expect(page.getByPlaceholder(/^(Company name|Nom de la société)\*$/)).toBeVisible();
+  await page.getByTestId('register-next-1').click();
+  await expect(
+    page.getByText(/This field is required|Ce champ est obligatoire/).first(),
+  ).toBeVisible();
+  await page.getByTestId('register-company-name').fill('Le Fournil du Port');
+  await page.getByTestId('register-next-1').click();
+
+  // Step 2: the manager's contact details.
+  await expect(page.getByTestId('register-contact-step')).toBeVisible();
+  await page.getByTestId('register-firstname').fill('Camille');
+  await page.getByTestId('register-lastname').fill('Martin');
+  await page.getByTestId('register-email').fill(NEW_EMAIL);
+  await page.getByTestId('register-phone-phone').fill('61234');
+  await page.getByTestId('register-phone-phone').blur();
+  await expect(
+    page.getByText(/Incorrect phone number|Le numéro de téléphone est incorrect/),
+  ).toBeVisible();
+  await page.getByTestId('register-phone-phone').fill('612345678');
+  await page.getByTestId('register-next-2').click();
+
+  // Step 3: birth date, countries and terms.
+  await expect(page.getByTestId('register-information-step')).toBeVisible();
+  await expect(page.getByTestId('register-create')).toBeDisabled();
+  await page.getByTestId('register-birth-date').click();
+  await page.getByTestId('register-birth-date-native').fill('1990-05-02');
+  await page.getByTestId('register-birth-date-confirm').click();
+  await expect(page.getByTestId('register-birth-date-input')).toHaveValue('02/05/1990');
+
+  await page.getByTestId('register-residence').click();
+  await page.getByTestId('register-residence-list-search').fill('Belg');
+  await page.getByTestId('register-residence-list-BE').click();
+  await expect(page.getByTestId('register-residence-name')).toHaveText('Belgique');
+
+  await page.getByTestId('register-accept-terms').click();
+  await expect(page.getByTestId('register-residence-name')).toHaveText('Belgique');
+  await page.getByTestId('register-create').click();
+
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect(
+    page.getByText(
+      /Congratulations, your account has been created|Félicitations, votre compte a été créé/,
+    ),
+  ).toBeVisible();
+
+  // The new account opens with the code it was sent.
+  const code = await mailedCode(page, NEW_EMAIL);
+  await page.getByTestId('email-input').fill(NEW_EMAIL);
+  await page.getByTestId('email-next').click();
+  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
+  for (const digit of code) await page.getByTestId(`pad-key-${digit}`).click();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+});
+
+test('an e-mail address already used is refused and the last step keeps its values', async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page, baseURL);
+  await page.getByTestId('email-registration').click();
+  await page.getByTestId('register-company-name').fill('Le Fournil');
+  await page.getByTestId('register-next-1').click();
+  await page.getByTestId('register-firstname').fill('Camille');
+  await page.getByTestId('register-lastname').fill('Martin');
+  await page.getByTestId('register-email').fill(DEMO_EMAIL);
+  await page.getByTestId('register-phone-phone').fill('612345678');
+  await page.getByTestId('register-next-2').click();
+
+  await page.getByTestId('register-birth-date').click();
+  await page.getByTestId('register-birth-date-native').fill('1985-11-30');
+  await page.getByTestId('register-birth-date-confirm').click();
+  await page.getByTestId('register-accept-terms').click();
+  await page.getByTestId('register-create').click();
+
+  await expect(
+    page.getByText(
+      /The email address entered already exists|L'adresse email renseignée existe déjà/,
+    ),
+  ).toBeVisible();
+  await expect(page.getByTestId('register-information-step')).toBeVisible();
+  await expect(page.getByTestId('register-birth-date-input')).toHaveValue('30/11/1985');
+  await expect(page.getByTestId('register-create')).toBeEnabled();
+
+  // Back goes to the contact step with what was validated there.
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('register-email')).toHaveValue(DEMO_EMAIL);
+});
