@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import type { Session } from '@/core/model/Session';
+import * as crash from '@/platform/crashReporter/memory';
 import * as secure from '@/platform/secureStore/memory';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
@@ -49,6 +50,16 @@ describe('AuthProvider', () => {
       await expect(last().clearSession()).rejects.toThrow('keychain locked');
     });
     expect(last().session).toBe(session);
+  });
+
+  it('ends the session although the token cannot be removed, and reports the failure', async () => {
+    const { last } = setup();
+    act(() => last().setSession(session));
+    const failure = new Error('keychain locked');
+    secure.failNext('deleteItem', failure);
+    await act(() => last().endSession());
+    expect(last().session).toBeNull();
+    expect(crash.state.errors).toEqual([failure]);
   });
 
   it('clears the session when no token is stored', async () => {

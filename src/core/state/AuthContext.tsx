@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
 
 import type { Session } from '@/core/model/Session';
+import { crashReporter } from '@/platform/crashReporter';
 
 import { SecureStorage } from './SecureStorage';
 import { StorageKeys } from './StorageKeys';
@@ -30,6 +31,13 @@ export interface AuthContextValue {
   setSession(session: Session): void;
   /** Removes the stored token first; when that fails it rejects and the session stays. */
   clearSession(): Promise<void>;
+  /**
+   * Ends the session whatever happens to the stored token: used where a refused
+   * proof of identity must never leave anyone signed in. A failed removal is
+   * reported to the crash reporter; the next start finds the token and asks for
+   * the proof again.
+   */
+  endSession(): Promise<void>;
 }
 
 export const AuthContext = createContext<AuthContextValue>({
@@ -37,6 +45,7 @@ export const AuthContext = createContext<AuthContextValue>({
   signOutCount: 0,
   setSession: () => undefined,
   clearSession: async () => undefined,
+  endSession: async () => undefined,
 });
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -46,6 +55,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setSession: (session: Session) => dispatch({ type: 'SET_SESSION', session }),
       clearSession: async () => {
         await SecureStorage.removeItem(StorageKeys.Token);
+        dispatch({ type: 'CLEAR_SESSION' });
+      },
+      endSession: async () => {
+        try {
+          await SecureStorage.removeItem(StorageKeys.Token);
+        } catch (error) {
+          crashReporter.captureException(error);
+        }
         dispatch({ type: 'CLEAR_SESSION' });
       },
     }),

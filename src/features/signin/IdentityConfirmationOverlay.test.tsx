@@ -175,21 +175,20 @@ describe('the sign-out of a refused confirmation', () => {
     await until(() => hideOverlay.mock.calls.length > 0);
 
     expect(hideOverlay.mock.calls).toEqual([[false]]);
-    signedOut(auth);
+    expect(auth.current.session).toBeNull();
+    expect(plainStore.values.has(FCM)).toBe(false);
     expect(crashReporter.state.errors).toEqual([new Error('keychain busy')]);
   });
 
-  it('keeps the layer up when the session cannot be ended at all', async () => {
+  it('ends the session even when the stored token cannot be removed at all', async () => {
     const { hideOverlay, auth } = await show();
     jest.spyOn(secureStore.secureStore, 'deleteItem').mockRejectedValue(new Error('keychain gone'));
     fireEvent.press(screen.getByTestId('pad-password-lost'));
-    await until(() => crashReporter.state.errors.length === 3);
-    await act(() => flushPromises());
+    await until(() => hideOverlay.mock.calls.length > 0);
 
-    expect(hideOverlay).not.toHaveBeenCalled();
-    expect(auth.current.session).toBe(session);
-    expect(screen.getByTestId('identity-confirmation')).toBeTruthy();
-    expect(screen.getByText(NOT_CONFIRMED)).toBeTruthy();
+    expect(hideOverlay.mock.calls).toEqual([[false]]);
+    expect(auth.current.session).toBeNull();
+    expect(crashReporter.state.errors).toEqual([new Error('keychain gone')]);
   });
 
   it('reports false when signed out already, even if the stored token stays', async () => {

@@ -31,34 +31,23 @@ export type IdentityConfirmationOverlayProps = {
 
 /** How long a verdict's message stays on screen before it is reported. */
 export const VERDICT_DELAY_MS = 1000;
-/** Tries at removing the stored session token before the sign-out gives up. */
-const SESSION_END_TRIES = 3;
-
 type Verdict = 'unknown' | 'confirmed' | 'notConfirmed';
 
 const PANEL_CORNERS = { borderTopLeftRadius: 30, borderTopRightRadius: 30 };
 
 /**
  * Ends the session: the push token is withdrawn (device token included) and
- * forgotten, then the stored session token is removed and the session cleared.
- * Gives false when the session could not be ended; every failure is reported.
+ * forgotten, then the stored session token is removed and the session ended,
+ * even when the removal fails (the failure is reported).
  */
-async function signOut(auth: AuthContextValue): Promise<boolean> {
+async function signOut(auth: AuthContextValue): Promise<void> {
   await deleteMobileToken(true);
   try {
     await plainStore.removeItem(StorageKeys.FCM_TOKEN);
   } catch (error) {
     crashReporter.captureException(error);
   }
-  for (let i = 0; i < SESSION_END_TRIES; i++) {
-    try {
-      await auth.clearSession();
-      return true;
-    } catch (error) {
-      crashReporter.captureException(error);
-    }
-  }
-  return false;
+  await auth.endSession();
 }
 
 /**
@@ -114,11 +103,8 @@ function Confirmation({
 
   const refuse = async () => {
     const { auth: current } = latest.current;
-    const ended = await signOut(current);
-    // A session that cannot be ended keeps the layer over it: no road leads past a
-    // refused confirmation.
-    if (ended || current.session === null) latest.current.hideOverlay(false);
-    else setVerdict('notConfirmed');
+    await signOut(current);
+    latest.current.hideOverlay(false);
   };
 
   const later = (action: () => void) => setTimeout(action, VERDICT_DELAY_MS);
