@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { Routes } from '@/core/state/Routes';
+import { HistoryDetailScreen } from '@/features/activity/HistoryDetailScreen';
+import { HistoryScreen } from '@/features/activity/HistoryScreen';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
 import { CatalogScreen } from '@/features/checkout/CatalogScreen';
 import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
@@ -25,8 +27,8 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.Login]: LoginScreen,
   [Routes.Register]: RegisterScreen,
   [Routes.Home]: HomeGatesStandIn,
-  [Routes.History]: PlaceholderScreen,
-  [Routes.HistoryDetail]: PlaceholderScreen,
+  [Routes.History]: HistoryScreen,
+  [Routes.HistoryDetail]: HistoryDetailScreen,
   [Routes.Catalog]: CatalogScreen,
   [Routes.ViewCart]: ViewCartScreen,
   [Routes.Product]: ProductScreen,

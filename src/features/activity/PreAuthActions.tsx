@@ -1,0 +1,95 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PaymentService } from '@/core/api/PaymentService';
+import { i18n } from '@/core/i18n/i18n';
+import type { TransactionRecord } from '@/core/model/records';
+import { AppButton } from '@/ui/AppButton';
+import { ConfirmPopin } from '@/ui/ConfirmPopin';
+
+import { CapturePreAuthOverlay } from './CapturePreAuthOverlay';
+
+export type ActionResult = { success: boolean; message: string };
+
+export type PreAuthActionsProps = {
+  transaction: TransactionRecord;
+  /** the outcome of the cancellation, shown by the screen */
+  onResult: (result: ActionResult) => void;
+  onReloadTransactions: () => void;
+};
+
+/** Debit or cancel an authorised pre-authorisation. */
+export function PreAuthActions({
+  transaction,
+  onResult,
+  onReloadTransactions,
+}: PreAuthActionsProps) {
+  const [captureVisible, setCaptureVisible] = useState(false);
+  const [captureKey, setCaptureKey] = useState(0);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const busy = useRef(false);
+
+  const cancel = async () => {
+    setConfirmVisible(false);
+    if (busy.current) return;
+    busy.current = true;
+    setCancelling(true);
+    let success = false;
+    try {
+      const answer = await PaymentService.cancel(transaction.Tid ?? '');
+      success = Number(answer?.Code) === 0;
+    } catch {
+      success = false;
+    } finally {
+      busy.current = false;
+      setCancelling(false);
+    }
+    onResult({
+      success,
+      message: i18n.t(success ? 'preAuthCancelSuccess' : 'preAuthCancelFailed'),
+    });
+  };
+
+  return (
+    <View style={styles.column} testID="pre-auth-actions">
+      <AppButton
+        revert
+        title={i18n.t('debit')}
+        onPress={() => {
+          setCaptureKey((key) => key + 1);
+          setCaptureVisible(true);
+        }}
+        containerButtonStyle={styles.button}
+        testID="pre-auth-debit"
+      />
+      <AppButton
+        revert
+        title={i18n.t('cancel')}
+        loading={cancelling}
+        disabled={cancelling}
+        onPress={() => setConfirmVisible(true)}
+        containerButtonStyle={styles.button}
+        testID="pre-auth-cancel"
+      />
+      <ConfirmPopin
+        visible={confirmVisible}
+        description={i18n.t('cancelPreAuthPayment')}
+        onCancel={() => setConfirmVisible(false)}
+        onValidate={() => void cancel()}
+      />
+      <CapturePreAuthOverlay
+        key={captureKey}
+        isVisible={captureVisible}
+        closeOverlay={() => setCaptureVisible(false)}
+        transaction={transaction}
+        onReloadTransactions={onReloadTransactions}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { marginTop: 40 },
+  button: { marginBottom: 15 },
+});
