@@ -99,6 +99,7 @@ export function renderCheckout(options: CheckoutOptions) {
         signOutCount: 0,
         setSession: publish,
         clearSession: async () => undefined,
+        endSession: async () => undefined,
       }),
       [current],
     );
