@@ -23,6 +23,17 @@ import { setUpSigninSandbox } from './testing/signinSandbox';
 
 const K = StorageKeys;
 
+// The wrapper is judged on its own: every route shows the placeholder, so no screen
+// of the trees asks for anything by itself.
+jest.mock('@/app/navigation/screens', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
+  const routes = jest.requireActual('@/core/state/Routes').Routes;
+  const names = Object.values(routes).flatMap((v) =>
+    typeof v === 'string' ? [v] : Object.values(v as object),
+  );
+  return { screens: Object.fromEntries(names.map((name) => [name, PlaceholderScreen])) };
+});
+
 const probe: { auth?: AuthContextValue } = {};
 function Probe() {
   const value = useAuth();
@@ -55,7 +66,8 @@ async function publish(session: Session) {
 
 async function moveTo(next: 'active' | 'inactive' | 'background', ms = 0) {
   await act(async () => {
-    if (ms) await advance(ms);
+    // Time away runs no timer of the app: only the clock moves.
+    if (ms) jest.setSystemTime(Date.now() + ms);
     appState.change(next);
     await flushPromises(10);
   });
@@ -216,7 +228,7 @@ describe('AppSessionWrapper: sign-out without a user name', () => {
       for (let i = 0; i < 20 && probe.auth!.session !== null; i++) await flushPromises(10);
     });
 
-    expect(sandbox.requests.filter((r) => r.path !== '/version')).toEqual([
+    expect(sandbox.requests).toEqual([
       {
         path: '/user/deletemobiletoken',
         form: expect.objectContaining({ MobileToken: 'device-push-token' }),
@@ -233,8 +245,6 @@ describe('AppSessionWrapper: sign-out without a user name', () => {
 
 describe('AppSessionWrapper: push messages', () => {
   const sandbox = setUpSigninSandbox();
-  // Home asks for the version check on its own.
-  const pushPaths = () => sandbox.paths().filter((path) => path !== '/version');
 
   /** Waits until the push set-up of the record just published is in place. */
   async function settle() {
@@ -259,7 +269,7 @@ describe('AppSessionWrapper: push messages', () => {
     await renderApp();
     await publish(new Session(record(), [], []));
     await settle();
-    expect(pushPaths()).toEqual(['/user/setmobiletoken']);
+    expect(sandbox.paths()).toEqual(['/user/setmobiletoken']);
     expect(plain.values.get(K.FCM_TOKEN)).toBe('device-push-token');
   });
 
@@ -276,7 +286,7 @@ describe('AppSessionWrapper: push messages', () => {
     await publish(new Session(record(2), [], []));
     await act(() => flushPromises(20));
     expect(push.state.openedHandlers.size).toBe(0);
-    expect(pushPaths()).toEqual([]);
+    expect(sandbox.paths()).toEqual([]);
   });
 
   it('does not register again while a token is remembered', async () => {
@@ -285,7 +295,7 @@ describe('AppSessionWrapper: push messages', () => {
     await renderApp();
     await publish(new Session(record(), [], []));
     await settle();
-    expect(pushPaths()).toEqual([]);
+    expect(sandbox.paths()).toEqual([]);
   });
 
   it('routes a tapped notification through Home to the document list', async () => {
@@ -382,8 +392,7 @@ describe('AppSessionWrapper: push messages', () => {
         await flushPromises(10);
       }
     });
-    const sent = sandbox.requests.filter((r) => r.path !== '/version');
-    expect(sent.map((r) => [r.path, r.form.MobileToken])).toEqual([
+    expect(sandbox.requests.map((r) => [r.path, r.form.MobileToken])).toEqual([
       ['/user/deletemobiletoken', 'old-push-token'],
       ['/user/setmobiletoken', 'new-push-token'],
     ]);
