@@ -2,6 +2,7 @@ import { initTranslation } from '@/core/i18n/i18n';
 import * as analytics from '@/platform/analytics/memory';
 import * as appState from '@/platform/appState/memory';
 import * as biometrics from '@/platform/biometrics/memory';
+import * as clipboard from '@/platform/clipboard/memory';
 import * as crashReporter from '@/platform/crashReporter/memory';
 import * as device from '@/platform/device/memory';
 import * as haptics from '@/platform/haptics/memory';
@@ -32,6 +33,7 @@ beforeEach(() => {
   nfc.reset();
   startLink.reset();
   storeReview.reset();
+  clipboard.reset();
   appState.reset();
   initTranslation();
 });

@@ -14,6 +14,7 @@ jest.mock('@/platform/nfc', () => jest.requireActual('@/platform/nfc/memory'));
 jest.mock('@/platform/startLink', () => jest.requireActual('@/platform/startLink/memory'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/memory'));
 jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/storeReview/memory'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/memory'));
 
 // Native animation and gesture modules have no Jest runtime: their own mocks stand in.
 jest.mock('react-native-worklets', () =>
