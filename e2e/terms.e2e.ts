@@ -95,3 +95,38 @@ test('an outdated build can only sign out, and says so where no store opens', as
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect(page.getByTestId('update-required')).toHaveCount(0);
 });
+
+/** The page is hidden and shown again, as when the merchant switches to another app. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a hidden page shown again after more than a minute asks for the secret code', async ({
+  page,
+  baseURL,
+}) => {
+  await page.clock.install();
+  await openApp(page, baseURL);
+  await signIn(page, DEMO_EMAIL);
+  await expect(home(page)).toBeVisible();
+
+  await setPageHidden(page, true);
+  await page.clock.fastForward(30_000);
+  await setPageHidden(page, false);
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('identity-confirmation')).toHaveCount(0);
+
+  await setPageHidden(page, true);
+  await page.clock.fastForward(61_000);
+  await setPageHidden(page, false);
+  await expect(page.getByTestId('identity-confirmation')).toBeVisible();
+  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
+  await expect(page.getByTestId('identity-confirmation')).toHaveCount(0, { timeout: 10_000 });
+  await expect(home(page)).toBeVisible();
+});
