@@ -3,14 +3,15 @@ import type { ComponentType } from 'react';
 import { Routes } from '@/core/state/Routes';
 import { HistoryDetailScreen } from '@/features/activity/HistoryDetailScreen';
 import { HistoryScreen } from '@/features/activity/HistoryScreen';
+import { HomeScreen } from '@/features/activity/HomeScreen';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
 import { CatalogScreen } from '@/features/checkout/CatalogScreen';
 import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
 import { PaymentMethodsScreen } from '@/features/checkout/PaymentMethodsScreen';
 import { ProductScreen } from '@/features/checkout/ProductScreen';
 import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
+import { PaymentStepsScreen } from '@/features/payment/PaymentStepsScreen';
 import { ChangePasswordScreen } from '@/features/signin/ChangePasswordScreen';
-import { HomeGatesStandIn } from '@/features/signin/HomeGatesStandIn';
 import { LoginScreen } from '@/features/signin/LoginScreen';
 import { RegisterScreen } from '@/features/signin/RegisterScreen';
 import { SplashScreen } from '@/features/signin/SplashScreen';
@@ -26,7 +27,7 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.Splash]: SplashScreen,
   [Routes.Login]: LoginScreen,
   [Routes.Register]: RegisterScreen,
-  [Routes.Home]: HomeGatesStandIn,
+  [Routes.Home]: HomeScreen,
   [Routes.History]: HistoryScreen,
   [Routes.HistoryDetail]: HistoryDetailScreen,
   [Routes.Catalog]: CatalogScreen,
@@ -42,7 +43,7 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.BankTransferDetail]: PlaceholderScreen,
   [Routes.PaymentMethods]: PaymentMethodsScreen,
   [Routes.PaymentDate]: PaymentDateScreen,
-  [Routes.PaymentSteps]: PlaceholderScreen,
+  [Routes.PaymentSteps]: PaymentStepsScreen,
   [Routes.PaymentProcessing]: PlaceholderScreen,
   [Routes.PaymentEmvProcessing]: PlaceholderScreen,
   [Routes.Payment3DSWebview]: PlaceholderScreen,

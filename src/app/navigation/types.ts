@@ -18,7 +18,7 @@ export type PaymentStackParamList = {
   /** `amount`: keypad text ("12.50") or cart total; none for a free amount. `date`: a sending date "DD-MM-YYYY H:mm:ssZ", null for immediately. */
   [Routes.PaymentMethods]: { amount?: string | number | null; date?: string | null } | undefined;
   [Routes.PaymentDate]: undefined;
-  [Routes.PaymentSteps]: RouteRecord | undefined;
+  [Routes.PaymentSteps]: undefined;
   [Routes.PaymentProcessing]: { paymentStatusRoute?: string | null } | undefined;
   [Routes.PaymentEmvProcessing]: RouteRecord | undefined;
   [Routes.Payment3DSWebview]: { url?: string } | undefined;

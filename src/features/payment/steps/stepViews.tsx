@@ -1,8 +1,27 @@
-import type { StepViewTable } from './stepContract';
+import { usePayment } from '@/core/state/PaymentContext';
+
+import { CardDetailsStep } from './CardDetailsStep';
+import { OrderStep } from './OrderStep';
+import { PaymentSummaryStep } from './PaymentSummaryStep';
+import type { PaymentStepProps, StepViewTable } from './stepContract';
+import { StepPlaceholder } from './StepPlaceholder';
+
+/** The options step: the instalment schedule when instalments are set, else the subscription. */
+export function PaymentOptionsStep({ onProcessed }: PaymentStepProps) {
+  const { configPayment } = usePayment();
+  const kind = configPayment.multiplePaymentOptions ? 'installmentSchedule' : 'subscriptionOptions';
+  const Step = stepViews[kind];
+  return Step ? <Step onProcessed={onProcessed} /> : <StepPlaceholder kind={kind} />;
+}
 
 /**
  * The view of each step kind. A step view plugs in with one import and one line
  * here, typed by `StepViewProps`; a kind left out shows a "not available" panel in
  * its place, so a sequence can be followed before all of its views exist.
  */
-export const stepViews: StepViewTable = {};
+export const stepViews: StepViewTable = {
+  options: PaymentOptionsStep,
+  card: CardDetailsStep,
+  order: OrderStep,
+  summary: PaymentSummaryStep,
+};
