@@ -62,6 +62,17 @@ describe('AuthProvider', () => {
     expect(crash.state.errors).toEqual([failure]);
   });
 
+  it('does not sign back in with a session that was ended, when a late answer publishes it', async () => {
+    const { last } = setup();
+    act(() => last().setSession(session));
+    await act(() => last().clearSession());
+    act(() => last().setSession(session));
+    expect(last().session).toBeNull();
+    const next = { user: { Email: 'a@b.c' } } as unknown as Session;
+    act(() => last().setSession(next));
+    expect(last().session).toBe(next);
+  });
+
   it('clears the session when no token is stored', async () => {
     const { last } = setup();
     act(() => last().setSession(session));

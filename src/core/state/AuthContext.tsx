@@ -10,6 +10,8 @@ type AuthState = {
   session: Session | null;
   /** how many times the session was cleared in this run */
   signOutCount: number;
+  /** sessions that were ended: a late answer must not publish one again */
+  ended: WeakSet<Session>;
 };
 
 type AuthAction = { type: 'SET_SESSION'; session: Session } | { type: 'CLEAR_SESSION' };
@@ -19,9 +21,11 @@ type AuthAction = { type: 'SET_SESSION'; session: Session } | { type: 'CLEAR_SES
 function reducer(state: AuthState, action: AuthAction): AuthState {
   switch (action.type) {
     case 'SET_SESSION':
+      if (state.ended.has(action.session)) return state;
       return { ...state, session: action.session };
     case 'CLEAR_SESSION':
-      return { session: null, signOutCount: state.signOutCount + 1 };
+      if (state.session) state.ended.add(state.session);
+      return { ...state, session: null, signOutCount: state.signOutCount + 1 };
   }
 }
 
@@ -49,7 +53,11 @@ export const AuthContext = createContext<AuthContextValue>({
 });
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(reducer, { session: null, signOutCount: 0 });
+  const [state, dispatch] = useReducer(reducer, {
+    session: null,
+    signOutCount: 0,
+    ended: new WeakSet<Session>(),
+  });
   const actions = useMemo(
     () => ({
       setSession: (session: Session) => dispatch({ type: 'SET_SESSION', session }),
@@ -68,7 +76,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }),
     [],
   );
-  const value = useMemo(() => ({ ...state, ...actions }), [state, actions]);
+  const value = useMemo(
+    () => ({ session: state.session, signOutCount: state.signOutCount, ...actions }),
+    [state, actions],
+  );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
