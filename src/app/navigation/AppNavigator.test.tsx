@@ -11,6 +11,12 @@ import { flushPromises } from '@test/timers';
 import { AppNavigator } from './AppNavigator';
 import { NavigationService, navigationRef } from './NavigationService';
 
+// Home refreshes the account from the server on each display; these tests are about
+// the trees alone, so a plain screen stands in for it.
+jest.mock('@/features/activity/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+
 const session = { user: { Email: 'demo@quenvo.test' } } as unknown as Session;
 
 const probe: { auth?: AuthContextValue } = {};
@@ -117,7 +123,9 @@ describe('AppNavigator', () => {
     await go(Routes.PaymentSteps);
     await go(Routes.PaymentProcessing);
     await go(Routes.PaymentMethods, { date: 'later' });
-    const payment = navigationRef.getRootState()?.routes.find((r) => r.name === Routes.PaymentStack);
+    const payment = navigationRef
+      .getRootState()
+      ?.routes.find((r) => r.name === Routes.PaymentStack);
     expect(payment?.state?.routes.map((r) => r.name)).toEqual([Routes.PaymentMethods]);
     expect(currentParams()).toEqual({ amount: 12, date: 'later' });
   });
@@ -150,6 +158,8 @@ describe('AppNavigator', () => {
   it('ignores NavigationService calls before a container is attached', () => {
     expect(navigationRef.isReady()).toBe(false);
     expect(() => NavigationService.navigate(Routes.History)).not.toThrow();
-    expect(() => NavigationService.navigateNestedStack(Routes.MyAccount, Routes.MyAccount)).not.toThrow();
+    expect(() =>
+      NavigationService.navigateNestedStack(Routes.MyAccount, Routes.MyAccount),
+    ).not.toThrow();
   });
 });

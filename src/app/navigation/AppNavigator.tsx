@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
+import { DrawerMenu } from '@/features/activity/DrawerMenu';
 import { AppSessionWrapper } from '@/features/signin/AppSessionWrapper';
 import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crashReporter';
 
-import { DrawerMenuPlaceholder } from './DrawerMenuPlaceholder';
 import {
   CheckVivawalletInitialProps,
   ContactUsScreenInitialProps,
@@ -42,7 +42,11 @@ function SignedOutTree() {
   return (
     <SignedOut.Navigator initialRouteName={Routes.Splash} screenOptions={noHeader}>
       <SignedOut.Screen name={Routes.Splash} component={screens[Routes.Splash]} />
-      <SignedOut.Screen name={Routes.Login} component={screens[Routes.Login]} options={noAnimation} />
+      <SignedOut.Screen
+        name={Routes.Login}
+        component={screens[Routes.Login]}
+        options={noAnimation}
+      />
       <SignedOut.Screen
         name={Routes.Register}
         component={screens[Routes.Register]}
@@ -92,7 +96,10 @@ function AccountStackTree() {
         name={Routes.ProfessionAccount}
         component={screens[Routes.ProfessionAccount]}
       />
-      <AccountStack.Screen name={Routes.CompanyAccount} component={screens[Routes.CompanyAccount]} />
+      <AccountStack.Screen
+        name={Routes.CompanyAccount}
+        component={screens[Routes.CompanyAccount]}
+      />
       <AccountStack.Screen name={Routes.BankAccount} component={screens[Routes.BankAccount]} />
       <AccountStack.Screen
         name={Routes.DocumentAccount}
@@ -151,7 +158,7 @@ function SignedInTree() {
   return (
     <SideMenu.Navigator
       initialRouteName={Routes.Home}
-      drawerContent={(props) => <DrawerMenuPlaceholder {...props} />}
+      drawerContent={(props) => <DrawerMenu {...props} />}
       screenOptions={{
         ...noHeader,
         ...noSwipe,
