@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Routes } from '@/core/state/Routes';
 import { HistoryDetailScreen } from '@/features/activity/HistoryDetailScreen';
 import { HistoryScreen } from '@/features/activity/HistoryScreen';
+import { PaymentRequestScreen } from '@/features/activity/PaymentRequestScreen';
 import { HomeScreen } from '@/features/activity/HomeScreen';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
 import { CatalogScreen } from '@/features/checkout/CatalogScreen';
@@ -37,7 +38,7 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.FAQ]: PlaceholderScreen,
   [Routes.ChangePassword]: ChangePasswordScreen,
   [Routes.Amount]: AmountScreen,
-  [Routes.PaymentRequest]: PlaceholderScreen,
+  [Routes.PaymentRequest]: PaymentRequestScreen,
   [Routes.Movements]: PlaceholderScreen,
   [Routes.BankTransfer]: PlaceholderScreen,
   [Routes.BankTransferDetail]: PlaceholderScreen,

@@ -1,0 +1,179 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Text } from '@rneui/themed';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { PaymentService } from '@/core/api/PaymentService';
+import type { ApiResponse } from '@/core/api/ApiClient';
+import { i18n } from '@/core/i18n/i18n';
+import { Colors, theme } from '@/core/util/theme';
+import { TitleValueRow } from '@/ui/TitleValueRow';
+
+import { logActivityEvent } from './activityEvents';
+import { badgeTextStyle } from './transactionDisplay';
+import { listDateText } from './historyFormat';
+import {
+  hasPageActions,
+  pageStatusBadge,
+  pageStatusLabel,
+  requestDate,
+  requestValue,
+  type PaymentRequestFields,
+} from './paymentRequests';
+import { PaymentPageSheet } from './PaymentPageSheet';
+import { SwipeActionsRow, type SwipeAction } from './SwipeActionsRow';
+
+export type PaymentRequestItemProps = {
+  currentTransaction: PaymentRequestFields;
+  index: number;
+  /** an updated record returned by a resend or a removal */
+  onUpdated: (record: PaymentRequestFields) => void;
+};
+
+type PageCall = {
+  send: (id: string | number) => Promise<ApiResponse>;
+  event: string;
+  success: string;
+  setBusy: (busy: boolean) => void;
+};
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** One payment request; a pending page sent by e-mail or SMS has its actions under it. */
+export function PaymentRequestItem({
+  currentTransaction,
+  index,
+  onUpdated,
+}: PaymentRequestItemProps) {
+  // The line shows a returned record at once, and takes the next one a load brings.
+  const [shown, setShown] = useState({ from: currentTransaction, record: currentTransaction });
+  if (shown.from !== currentTransaction) {
+    setShown({ from: currentTransaction, record: currentTransaction });
+  }
+  const record = shown.from === currentTransaction ? shown.record : currentTransaction;
+  const [resending, setResending] = useState(false);
+  const [removing, setRemoving] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const callPage = async ({ send, event, success, setBusy }: PageCall) => {
+    setBusy(true);
+    const request = send(record.RequestId ?? '');
+    logActivityEvent(event);
+    try {
+      const answer = await request;
+      if (Number(answer?.Code) === 0) {
+        const updated = answer.Result;
+        if (updated && typeof updated === 'object' && !Array.isArray(updated)) {
+          const next = updated as PaymentRequestFields;
+          setShown({ from: currentTransaction, record: next });
+          onUpdated(next);
+        }
+        showMessage({ message: i18n.t(success), type: 'success' });
+      } else {
+        showMessage({ message: answer?.Error || i18n.t('errorOccured'), type: 'danger' });
+      }
+    } catch {
+      showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const value = requestValue(record);
+  const content = (
+    <View style={styles.line} testID={`request-line-${record.RequestId}`}>
+      <View style={styles.titleRow}>
+        <View style={styles.title}>
+          <Text style={styles.bold}>{String(record.RequestId ?? '')}</Text>
+          {record.is3DSecure === true ? (
+            <FontAwesome name="shield" size={12} color={Colors.text} style={styles.shield} />
+          ) : null}
+        </View>
+        <View style={[theme.alert, pageStatusBadge(record.Status), styles.badge]}>
+          <Text style={badgeTextStyle}>{pageStatusLabel(record.Status)}</Text>
+        </View>
+      </View>
+      <TitleValueRow
+        isSubline
+        title={`${i18n.t('the')} ${listDateText(requestDate(record))}`}
+        value={value.text}
+        valueStyle={{ color: value.color }}
+      />
+      <TitleValueRow
+        isSubline
+        title={i18n.t('paymentMethod')}
+        value={filled(record.PaymentMethod) ? i18n.t(record.PaymentMethod) : ''}
+      />
+      {filled(record.Email) ? <TitleValueRow isSubline title={record.Email} /> : null}
+      {filled(record.Phone) ? <TitleValueRow isSubline value={record.Phone} /> : null}
+    </View>
+  );
+
+  if (!hasPageActions(record)) return <View style={styles.rule}>{content}</View>;
+
+  const spinner = <ActivityIndicator size="small" color={Colors.white} />;
+  const actions: SwipeAction[] = [
+    {
+      title: i18n.t('view'),
+      icon: <FontAwesome name="eye" size={20} color={Colors.white} />,
+      color: Colors.infoAlertBackground,
+      onPress: () => setSheetOpen(true),
+      testID: `request-view-${record.RequestId}`,
+    },
+    {
+      title: i18n.t('resend'),
+      icon: resending ? spinner : <FontAwesome name="paper-plane" size={20} color={Colors.white} />,
+      color: Colors.warning,
+      onPress: () =>
+        void callPage({
+          send: PaymentService.resendPage,
+          event: 'rn_remote_resend',
+          success: 'resendSuccess',
+          setBusy: setResending,
+        }),
+      testID: `request-resend-${record.RequestId}`,
+    },
+    {
+      title: i18n.t('remove'),
+      icon: removing ? spinner : <FontAwesome name="times-circle" size={20} color={Colors.white} />,
+      color: Colors.error,
+      onPress: () =>
+        void callPage({
+          send: PaymentService.cancelPage,
+          event: 'rn_remote_remove',
+          success: 'cancelSuccess',
+          setBusy: setRemoving,
+        }),
+      testID: `request-remove-${record.RequestId}`,
+    },
+  ];
+
+  return (
+    <View style={styles.rule}>
+      <SwipeActionsRow actionsList={actions} index={index}>
+        {content}
+      </SwipeActionsRow>
+      <PaymentPageSheet
+        visible={sheetOpen}
+        pageUrl={record.PageUrl}
+        onClose={() => setSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { paddingVertical: 10, paddingHorizontal: theme.QVSpaceHorizontal },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.grey },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 5,
+  },
+  title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  bold: { fontFamily: theme.Fonts.bold },
+  shield: { marginLeft: 5 },
+  badge: { paddingHorizontal: 10, paddingVertical: 5, marginBottom: 0 },
+});
