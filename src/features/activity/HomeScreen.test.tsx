@@ -173,7 +173,7 @@ describe('the dashboard', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-menu-button'));
     await act(() => flushPromises());
-    expect(ref.getRootState().history.at(-1)).toMatchObject({ type: 'drawer', status: 'open' });
+    expect(ref.getRootState().history?.at(-1)).toMatchObject({ type: 'drawer', status: 'open' });
   });
 
   it.each([
