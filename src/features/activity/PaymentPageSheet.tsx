@@ -24,10 +24,12 @@ export function PaymentPageSheet({ visible, pageUrl, onClose }: PaymentPageSheet
 
   const copy = () => {
     // Only a written clipboard is reported; a failure says nothing.
-    clipboard
-      .setText(url)
-      .then(() => showMessage({ message: i18n.t('linkIsCopy'), type: 'success' }))
-      .catch(() => undefined);
+    if (url !== '') {
+      clipboard
+        .setText(url)
+        .then(() => showMessage({ message: i18n.t('linkIsCopy'), type: 'success' }))
+        .catch(() => undefined);
+    }
     onClose();
     logActivityEvent('rn_remote_copy');
   };
