@@ -173,7 +173,8 @@ describe('the dashboard', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-menu-button'));
     await act(() => flushPromises());
-    expect(ref.getRootState().history?.at(-1)).toMatchObject({ type: 'drawer', status: 'open' });
+    const state = ref.getRootState() as { history?: unknown[] } | undefined;
+    expect(state?.history?.at(-1)).toMatchObject({ type: 'drawer', status: 'open' });
   });
 
   it.each([
