@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import StepIndicator from 'react-native-step-indicator';
 
-import type { PaymentScreenProps } from '@/app/navigation/types';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { usePayment } from '@/core/state/PaymentContext';
 import { Routes } from '@/core/state/Routes';
@@ -29,8 +28,6 @@ import {
 import type { StepKind } from './steps/stepContract';
 import { StepPlaceholder } from './steps/StepPlaceholder';
 import { stepViews } from './steps/stepViews';
-
-type Props = PaymentScreenProps<typeof Routes.PaymentSteps>;
 
 type StepViewProps = { kind: StepKind; onProcessed: () => void; onCancel: () => void };
 
@@ -66,7 +63,7 @@ function stepElement(kind: StepKind, onProcessed: () => void, onCancel: () => vo
  * The sequence, the moves and the back rules live in `paymentStepsController`; this
  * view reads the configuration on each focus and carries out the navigation.
  */
-export function PaymentStepsScreen(_props: Props) {
+export function PaymentStepsScreen() {
   const { navigate } = useAppNavigation();
   const { configPayment } = usePayment();
   const [state, setState] = useState(initialPaymentStepsState);
