@@ -13,9 +13,20 @@ step() { # name, command...
 }
 
 export TZ=Europe/Paris
+
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings=0
 step jest npx jest --ci --json --outputFile=.reports/jest.json
+# The browser tests serve the web build from their own sandbox port: the build
+# points every loopback address of .env at that port.
+export E2E_PORT=${E2E_PORT:-8091}
+e2e_origin="http://127.0.0.1:$E2E_PORT"
+while IFS='=' read -r name value; do
+  case "$name" in
+    EXPO_PUBLIC_*) export "$name=${value//http:\/\/127.0.0.1:8080/$e2e_origin}" ;;
+  esac
+done < .env
+
 if bash scripts/ensure-chromium.sh; then
   step web-build npx expo export -p web --output-dir dist
   if [ "$(cat .reports/web-build.status)" = pass ]; then
