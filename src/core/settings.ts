@@ -24,6 +24,16 @@ export const Settings = {
   facebookUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_URL, ''),
   linkedinUrl: text(process.env.EXPO_PUBLIC_LINKEDIN_URL, ''),
   twitterUrl: text(process.env.EXPO_PUBLIC_TWITTER_URL, ''),
+  /**
+   * The card that demo payments send in place of the card typed in: one number for a
+   * payment with 3-D Secure, another without, with their security code and expiry month.
+   */
+  demoTestCard: {
+    number3DS: text(process.env.EXPO_PUBLIC_DEMO_CARD_NUMBER_3DS, '4970100000000022'),
+    number: text(process.env.EXPO_PUBLIC_DEMO_CARD_NUMBER, '4970100000000014'),
+    cvv: text(process.env.EXPO_PUBLIC_DEMO_CARD_CVV, '123'),
+    month: text(process.env.EXPO_PUBLIC_DEMO_CARD_MONTH, '12'),
+  },
   applicationId: 'com.quenvo.pos',
   /** Secure-store options: Android preferences file and iOS keychain service. */
   secureStoreAndroidPrefs: 'MyAppSharedPerfs',
