@@ -5,6 +5,7 @@ import { HistoryDetailScreen } from '@/features/activity/HistoryDetailScreen';
 import { HistoryScreen } from '@/features/activity/HistoryScreen';
 import { PaymentRequestScreen } from '@/features/activity/PaymentRequestScreen';
 import { HomeScreen } from '@/features/activity/HomeScreen';
+import { MyAccountScreen } from '@/features/account/MyAccountScreen';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
 import { CatalogScreen } from '@/features/checkout/CatalogScreen';
 import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
@@ -49,7 +50,7 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.PaymentEmvProcessing]: PlaceholderScreen,
   [Routes.Payment3DSWebview]: PlaceholderScreen,
   [Routes.CheckVivawallet]: PlaceholderScreen,
-  [Routes.MyAccount]: PlaceholderScreen,
+  [Routes.MyAccount]: MyAccountScreen,
   [Routes.ProfessionAccount]: PlaceholderScreen,
   [Routes.CompanyAccount]: PlaceholderScreen,
   [Routes.BankAccount]: PlaceholderScreen,
