@@ -3,6 +3,7 @@ import * as analytics from '@/platform/analytics/memory';
 import * as appState from '@/platform/appState/memory';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as clipboard from '@/platform/clipboard/memory';
+import * as contacts from '@/platform/contacts/memory';
 import * as crashReporter from '@/platform/crashReporter/memory';
 import * as device from '@/platform/device/memory';
 import * as haptics from '@/platform/haptics/memory';
@@ -14,6 +15,7 @@ import * as push from '@/platform/push/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 import * as startLink from '@/platform/startLink/memory';
 import * as storeReview from '@/platform/storeReview/memory';
+import * as webView from '@/platform/webView/memory';
 
 // Translations are set up as the app root does, in the device double's language
 // (French); a test that needs English calls `useLanguage('en')` from test/i18n.
@@ -34,6 +36,8 @@ beforeEach(() => {
   startLink.reset();
   storeReview.reset();
   clipboard.reset();
+  contacts.reset();
   appState.reset();
+  webView.reset();
   initTranslation();
 });

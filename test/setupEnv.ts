@@ -15,6 +15,8 @@ jest.mock('@/platform/startLink', () => jest.requireActual('@/platform/startLink
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/memory'));
 jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/storeReview/memory'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/memory'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/memory'));
+jest.mock('@/platform/contacts', () => jest.requireActual('@/platform/contacts/memory'));
 
 // Native animation and gesture modules have no Jest runtime: their own mocks stand in.
 jest.mock('react-native-worklets', () =>
