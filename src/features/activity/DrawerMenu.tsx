@@ -19,7 +19,7 @@ import { AppVersionLabel } from '@/ui/AppVersionLabel';
 import { MerchantLogo } from '@/ui/MerchantLogo';
 import { StatusBarHeight } from '@/ui/StatusBarHeight';
 
-import { AccountBadge } from './AccountBadge';
+import { AccountWarningBadge } from '@/features/account/AccountWarningBadge';
 import { DrawerMenuItem } from './DrawerMenuItem';
 
 /** What the side menu uses of its navigation. */
@@ -136,7 +136,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
             title={i18n.t('myAccount')}
             type="title"
             arrow
-            rightIcon={<AccountBadge session={session} />}
+            rightIcon={<AccountWarningBadge session={session} />}
             onPress={() => open(Routes.MyAccount)}
             testID="drawer-my-account"
           />

@@ -7,7 +7,7 @@ import type { Session } from '@/core/model/Session';
 import { Colors } from '@/core/util/theme';
 import { deviceInfo } from '@/platform/device';
 
-import { AccountBadge } from './AccountBadge';
+import { AccountWarningBadge } from '@/features/account/AccountWarningBadge';
 
 export interface HomeMenuButtonProps {
   session: Session | null;
@@ -28,7 +28,7 @@ export function HomeMenuButton({ session, onPress }: HomeMenuButtonProps) {
       >
         <FontAwesome5 name="bars" size={moderateScale(22)} color={Colors.white} />
         <View style={styles.badge}>
-          <AccountBadge session={session} />
+          <AccountWarningBadge session={session} />
         </View>
       </Pressable>
     </View>
