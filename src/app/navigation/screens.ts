@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { Routes } from '@/core/state/Routes';
+import { BankTransferDetailScreen } from '@/features/activity/BankTransferDetailScreen';
+import { BankTransferScreen } from '@/features/activity/BankTransferScreen';
 import { HistoryDetailScreen } from '@/features/activity/HistoryDetailScreen';
 import { HistoryScreen } from '@/features/activity/HistoryScreen';
 import { PaymentRequestScreen } from '@/features/activity/PaymentRequestScreen';
 import { HomeScreen } from '@/features/activity/HomeScreen';
+import { MovementsScreen } from '@/features/activity/MovementsScreen';
 import { MyAccountScreen } from '@/features/account/MyAccountScreen';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
 import { CatalogScreen } from '@/features/checkout/CatalogScreen';
@@ -40,9 +43,9 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.ChangePassword]: ChangePasswordScreen,
   [Routes.Amount]: AmountScreen,
   [Routes.PaymentRequest]: PaymentRequestScreen,
-  [Routes.Movements]: PlaceholderScreen,
-  [Routes.BankTransfer]: PlaceholderScreen,
-  [Routes.BankTransferDetail]: PlaceholderScreen,
+  [Routes.Movements]: MovementsScreen,
+  [Routes.BankTransfer]: BankTransferScreen,
+  [Routes.BankTransferDetail]: BankTransferDetailScreen,
   [Routes.PaymentMethods]: PaymentMethodsScreen,
   [Routes.PaymentDate]: PaymentDateScreen,
   [Routes.PaymentSteps]: PaymentStepsScreen,

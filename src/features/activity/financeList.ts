@@ -1,0 +1,39 @@
+import type { ApiResponse } from '@/core/api/ApiClient';
+
+/**
+ * What a load of the movements or the bank transfers gave: the list (empty when the
+ * service refused), and whether it could not be read at all (a dropped connection,
+ * an answer that is not a list), which the screen tells the merchant.
+ */
+export interface ListOutcome<T> {
+  list: T[];
+  failed: boolean;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Runs the request; never rejects. A refusal (`Code` other than 0) is an empty list. */
+export async function listOutcome<T>(request: () => Promise<ApiResponse>): Promise<ListOutcome<T>> {
+  let answer: ApiResponse | undefined;
+  try {
+    answer = await request();
+  } catch {
+    return { list: [], failed: true };
+  }
+  if (!isRecord(answer)) return { list: [], failed: true };
+  if (Number(answer.Code) !== 0) return { list: [], failed: false };
+  if (!Array.isArray(answer.Result)) return { list: [], failed: true };
+  return { list: answer.Result.filter(isRecord) as T[], failed: false };
+}
+
+/** "€" for euros; any other currency code shows as it comes. */
+export function currencySymbol(currency: unknown): string | undefined {
+  if (currency === 'EUR') return '€';
+  return typeof currency === 'string' ? currency : undefined;
+}
+
+/** The key of a list entry: its `Id`, else its place in the list. */
+export function entryKey(item: { Id?: unknown }, index: number): string {
+  return item.Id == null || item.Id === '' ? `#${index}` : String(item.Id);
+}
