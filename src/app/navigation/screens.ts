@@ -15,6 +15,8 @@ import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
 import { PaymentMethodsScreen } from '@/features/checkout/PaymentMethodsScreen';
 import { ProductScreen } from '@/features/checkout/ProductScreen';
 import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
+import { Payment3DSWebviewScreen } from '@/features/payment/Payment3DSWebviewScreen';
+import { PaymentProcessingScreen } from '@/features/payment/PaymentProcessingScreen';
 import { PaymentStepsScreen } from '@/features/payment/PaymentStepsScreen';
 import { ChangePasswordScreen } from '@/features/signin/ChangePasswordScreen';
 import { LoginScreen } from '@/features/signin/LoginScreen';
@@ -49,9 +51,9 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.PaymentMethods]: PaymentMethodsScreen,
   [Routes.PaymentDate]: PaymentDateScreen,
   [Routes.PaymentSteps]: PaymentStepsScreen,
-  [Routes.PaymentProcessing]: PlaceholderScreen,
+  [Routes.PaymentProcessing]: PaymentProcessingScreen,
   [Routes.PaymentEmvProcessing]: PlaceholderScreen,
-  [Routes.Payment3DSWebview]: PlaceholderScreen,
+  [Routes.Payment3DSWebview]: Payment3DSWebviewScreen,
   [Routes.CheckVivawallet]: PlaceholderScreen,
   [Routes.MyAccount]: MyAccountScreen,
   [Routes.ProfessionAccount]: PlaceholderScreen,
