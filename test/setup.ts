@@ -2,6 +2,7 @@ import { initTranslation } from '@/core/i18n/i18n';
 import * as analytics from '@/platform/analytics/memory';
 import * as appState from '@/platform/appState/memory';
 import * as biometrics from '@/platform/biometrics/memory';
+import * as cardScanner from '@/platform/cardScanner/memory';
 import * as clipboard from '@/platform/clipboard/memory';
 import * as contacts from '@/platform/contacts/memory';
 import * as crashReporter from '@/platform/crashReporter/memory';
@@ -25,6 +26,7 @@ beforeEach(() => {
   secureStore.reset();
   plainStore.reset();
   biometrics.reset();
+  cardScanner.reset();
   device.reset();
   analytics.reset();
   crashReporter.reset();

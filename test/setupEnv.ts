@@ -11,6 +11,7 @@ jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/mem
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics/memory'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/memory'));
 jest.mock('@/platform/nfc', () => jest.requireActual('@/platform/nfc/memory'));
+jest.mock('@/platform/cardScanner', () => jest.requireActual('@/platform/cardScanner/memory'));
 jest.mock('@/platform/startLink', () => jest.requireActual('@/platform/startLink/memory'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/memory'));
 jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/storeReview/memory'));

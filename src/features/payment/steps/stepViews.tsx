@@ -1,6 +1,8 @@
 import { usePayment } from '@/core/state/PaymentContext';
 
 import { CardDetailsStep } from './CardDetailsStep';
+import { CardScanStep } from './CardScanStep';
+import { NfcReadStep } from './NfcReadStep';
 import { OrderStep } from './OrderStep';
 import { PaymentSummaryStep } from './PaymentSummaryStep';
 import type { PaymentStepProps, StepViewTable } from './stepContract';
@@ -21,6 +23,8 @@ export function PaymentOptionsStep({ onProcessed }: PaymentStepProps) {
  */
 export const stepViews: StepViewTable = {
   options: PaymentOptionsStep,
+  nfc: NfcReadStep,
+  scan: CardScanStep,
   card: CardDetailsStep,
   order: OrderStep,
   summary: PaymentSummaryStep,
