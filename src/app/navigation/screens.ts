@@ -9,6 +9,7 @@ import { PaymentRequestScreen } from '@/features/activity/PaymentRequestScreen';
 import { HomeScreen } from '@/features/activity/HomeScreen';
 import { MovementsScreen } from '@/features/activity/MovementsScreen';
 import { MyAccountScreen } from '@/features/account/MyAccountScreen';
+import { ProfessionAccountScreen } from '@/features/account/ProfessionAccountScreen';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
 import { CatalogScreen } from '@/features/checkout/CatalogScreen';
 import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
@@ -56,7 +57,7 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.Payment3DSWebview]: Payment3DSWebviewScreen,
   [Routes.CheckVivawallet]: PlaceholderScreen,
   [Routes.MyAccount]: MyAccountScreen,
-  [Routes.ProfessionAccount]: PlaceholderScreen,
+  [Routes.ProfessionAccount]: ProfessionAccountScreen,
   [Routes.CompanyAccount]: PlaceholderScreen,
   [Routes.BankAccount]: PlaceholderScreen,
   [Routes.DocumentAccount]: PlaceholderScreen,

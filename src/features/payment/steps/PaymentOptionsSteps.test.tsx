@@ -52,14 +52,14 @@ describe('InstallmentScheduleStep', () => {
     expect(rowTexts(0)).toEqual(['Today', '33,33 €']);
     expect(rowTexts(1)).toEqual(['15/06/2024', '33,33 €']);
     expect(rowTexts(2)).toEqual(['15/07/2024', '33,33 €']);
-    const slider = screen.UNSAFE_getByType(Slider);
+    const slider = screen.UNSAFE_getByType(Slider as never);
     expect(slider.props).toMatchObject({ minimumValue: 1, maximumValue: 80 });
   });
 
   it('rounds a moved slider up to the cent and stores that down payment', async () => {
     const world = instalments(100, 2);
     const onProcessed = await renderStep(world, InstallmentScheduleStep);
-    act(() => screen.UNSAFE_getByType(Slider).props.onValueChange(40.504));
+    act(() => screen.UNSAFE_getByType(Slider as never).props.onValueChange(40.504));
     expect(screen.getByTestId('installment-down-payment')).toHaveTextContent('40,51 €');
     expect(rowTexts(1)).toEqual(['15/06/2024', '59,49 €']);
     fireEvent.press(screen.getByTestId('installment-continue'));

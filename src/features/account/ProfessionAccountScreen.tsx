@@ -1,0 +1,273 @@
+import { Input, Text } from '@rneui/themed';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+import { moderateScale } from 'react-native-size-matters';
+
+import { i18n } from '@/core/i18n/i18n';
+import { useAuth } from '@/core/state/AuthContext';
+import { Colors, theme } from '@/core/util/theme';
+import { analytics } from '@/platform/analytics';
+import { crashReporter } from '@/platform/crashReporter';
+import { linking } from '@/platform/linking';
+import { AppButton } from '@/ui/AppButton';
+import { ConfirmPopin } from '@/ui/ConfirmPopin';
+import { GradientButtonGroup } from '@/ui/GradientButtonGroup';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ScreenLayout } from '@/ui/ScreenLayout';
+import { StatusIconField } from '@/ui/StatusIconField';
+import { SwitchRow } from '@/ui/SwitchRow';
+
+import { ActivityService } from './ActivityService';
+import { ActivityUpdateEntity } from './ActivityUpdateEntity';
+import {
+  activityFromResult,
+  cloneDeep,
+  deepEqual,
+  isActivityValid,
+  newActivityRecord,
+  ONLINE_SALES_NO,
+  ONLINE_SALES_YES,
+  type ActivityRecord,
+  type OnlineSalesAnswer,
+} from './activityRecord';
+import { prohibitedActivitiesUrl } from './accountRules';
+import { FieldStatusHelpButton } from './FieldStatusHelpButton';
+import { useSessionExpiredExit } from './useSessionExpiredExit';
+import { VolumeActivityDropdown } from './VolumeActivityDropdown';
+import { WebsiteListEditor } from './WebsiteListEditor';
+
+const report = (error: unknown) => crashReporter.captureException(error);
+const danger = (message: string | undefined) =>
+  showMessage({ message: message || i18n.t('errorOccured'), type: 'danger' });
+
+type Field = keyof ActivityRecord;
+
+/** The merchant's activity profile: four answers, each reviewed by the service's team. */
+export function ProfessionAccountScreen() {
+  const { session } = useAuth();
+  const user = session?.user;
+  const [record, setRecord] = useState<ActivityRecord | undefined>(undefined);
+  const [copy, setCopy] = useState<ActivityRecord | undefined>(undefined);
+  const [answer, setAnswer] = useState<OnlineSalesAnswer>(ONLINE_SALES_NO);
+  const [loading, setLoading] = useState(true);
+  const [removeConfirm, setRemoveConfirm] = useState(false);
+  const [description, setDescription] = useState('');
+  // Grows at each load, so that the website editor starts again from the loaded list.
+  const [loads, setLoads] = useState(0);
+  const identity = useRef({ email: user?.Email ?? '', id: user?.Id ?? '' });
+
+  const sessionExpired = useSessionExpiredExit(!user);
+
+  const loadActivity = useCallback(async () => {
+    const { email, id } = identity.current;
+    try {
+      const result = await ActivityService.get(email, id);
+      if (Number(result?.Code) !== 0) {
+        danger(result?.Error);
+      } else if (result.Result === undefined || result.Result === null) {
+        setRecord(newActivityRecord());
+        setCopy(undefined);
+        setDescription('');
+        setLoads((n) => n + 1);
+      } else {
+        const loaded = activityFromResult(result.Result);
+        setAnswer(loaded.WebsitesUrl.Response.length > 0 ? ONLINE_SALES_YES : ONLINE_SALES_NO);
+        setCopy(cloneDeep(loaded));
+        setRecord(loaded);
+        setDescription(loaded.ActivityDescription.Response ?? '');
+        setLoads((n) => n + 1);
+      }
+    } catch {
+      danger(i18n.t('errorOccured'));
+    }
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    // The load sets its state only once the server has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!sessionExpired) void loadActivity();
+  }, [sessionExpired, loadActivity]);
+
+  const setResponse = <K extends Field>(name: K, response: ActivityRecord[K]['Response']) =>
+    setRecord((current) =>
+      current ? { ...current, [name]: { ...current[name], Response: response } } : current,
+    );
+
+  const endDescription = () => {
+    if (record) setResponse('ActivityDescription', description);
+  };
+
+  const pressAnswer = (index: number) => {
+    if (!record) return;
+    if (index === ONLINE_SALES_NO && record.WebsitesUrl.Response.length > 0) {
+      setRemoveConfirm(true);
+      return;
+    }
+    setAnswer(index === ONLINE_SALES_YES ? ONLINE_SALES_YES : ONLINE_SALES_NO);
+  };
+
+  const confirmRemoval = () => {
+    setAnswer(ONLINE_SALES_NO);
+    setResponse('WebsitesUrl', []);
+    setRemoveConfirm(false);
+  };
+
+  const submitActivity = async () => {
+    if (!record || (copy !== undefined && deepEqual(record, copy))) {
+      danger(i18n.t('noDataChanged'));
+      return;
+    }
+    setLoading(true);
+    const entity = new ActivityUpdateEntity();
+    entity.email = identity.current.email;
+    entity.id = identity.current.id;
+    entity.description = record.ActivityDescription.Response;
+    entity.expectedVolumes = record.ExpectedVolumes.Response;
+    entity.notProhibited = record.NotProhibited.Response;
+    entity.websitesUrl = record.WebsitesUrl.Response;
+    try {
+      const result = await ActivityService.update(entity);
+      if (Number(result?.Code) === 0) {
+        analytics.logEvent('rn_account_activity_ok').catch(report);
+        await loadActivity();
+        showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
+      } else {
+        danger(result?.Error);
+      }
+    } catch {
+      danger(i18n.t('errorOccured'));
+    }
+    setLoading(false);
+  };
+
+  const enabled = record !== undefined && isActivityValid(record, answer);
+
+  return (
+    <ScreenLayout
+      back
+      title={i18n.t('myActivity')}
+      backgroundType="default"
+      immersive
+      rightComponentView={
+        <FieldStatusHelpButton
+          title={i18n.t('myActivity')}
+          onPress={() => analytics.logEvent('rn_account_activity_help').catch(report)}
+        />
+      }
+    >
+      <View style={styles.fill} testID="screen-ProfessionAccount">
+        <ScrollView
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={theme.QVPaddingStyle}
+        >
+          <StatusIconField
+            iconName={record?.ActivityDescription.Status}
+            testID="activity-description"
+          >
+            <Input
+              label={`${i18n.t('activityDescription')}*`}
+              placeholder={i18n.t('activityDescription')}
+              value={description}
+              onChangeText={setDescription}
+              onBlur={endDescription}
+              onEndEditing={endDescription}
+              editable={record !== undefined}
+              multiline
+              numberOfLines={3}
+              autoCapitalize="none"
+              errorMessage={record && description === '' ? i18n.t('fieldRequired') : undefined}
+              testID="activity-description-input"
+            />
+          </StatusIconField>
+          <Text
+            style={[theme.linkStyle, styles.link]}
+            accessibilityRole="link"
+            onPress={() => linking.openURL(prohibitedActivitiesUrl()).catch(() => undefined)}
+            testID="activity-prohibited-link"
+          >
+            {i18n.t('prohibitedActivitiesList')}
+          </Text>
+          <StatusIconField
+            iconName={record?.NotProhibited.Status}
+            iconCenter
+            testID="activity-not-prohibited"
+          >
+            <SwitchRow
+              key={loads}
+              label={`${i18n.t('activityNotProhibited')}*`}
+              defaultValue={record?.NotProhibited.Response === true}
+              disabled={record === undefined}
+              onValueChange={(value) => setResponse('NotProhibited', value)}
+              testID="activity-not-prohibited-switch"
+            />
+          </StatusIconField>
+          <Text style={styles.label}>{`${i18n.t('expectedVolumes')}*`}</Text>
+          <StatusIconField
+            iconName={record?.ExpectedVolumes.Status}
+            iconCenter
+            testID="activity-volumes"
+          >
+            <VolumeActivityDropdown
+              preSelectedValue={record?.ExpectedVolumes.Response}
+              onSelectedValue={(value) => setResponse('ExpectedVolumes', value)}
+              testID="activity-volumes-dropdown"
+            />
+          </StatusIconField>
+          <Text style={styles.label}>{`${i18n.t('onlineSalesOrSocialNetworks')}*`}</Text>
+          <StatusIconField
+            iconName={record?.WebsitesUrl.Status}
+            iconCenter
+            testID="activity-online-sales"
+          >
+            <GradientButtonGroup
+              buttons={[i18n.t('yes'), i18n.t('no')]}
+              selectedIndex={answer}
+              onPress={pressAnswer}
+              disabled={record === undefined}
+              testID="activity-online-sales-choice"
+            />
+          </StatusIconField>
+          {record && answer === ONLINE_SALES_YES ? (
+            <View style={styles.websites}>
+              <WebsiteListEditor
+                key={loads}
+                websiteList={record.WebsitesUrl.Response}
+                onWebsiteListChange={(list) => setResponse('WebsitesUrl', list)}
+                testID="activity-websites"
+              />
+            </View>
+          ) : null}
+          <AppButton
+            title={i18n.t('validate')}
+            disabled={!enabled}
+            onPress={() => void submitActivity()}
+            containerButtonStyle={styles.button}
+            testID="activity-validate"
+          />
+        </ScrollView>
+        <LoadingOverlay activeLoading={loading} />
+      </View>
+      <ConfirmPopin
+        visible={removeConfirm}
+        description={i18n.t('removeOnlineSales')}
+        onCancel={() => setRemoveConfirm(false)}
+        onValidate={confirmRemoval}
+      />
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  link: { color: Colors.primary, marginBottom: moderateScale(10) },
+  label: {
+    ...theme.Input.labelStyle,
+    marginTop: moderateScale(15),
+    marginBottom: moderateScale(8),
+  },
+  websites: { marginTop: moderateScale(15) },
+  button: { marginTop: moderateScale(25) },
+});

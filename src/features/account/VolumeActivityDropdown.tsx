@@ -1,0 +1,39 @@
+import { useState } from 'react';
+
+import { i18n } from '@/core/i18n/i18n';
+import { DropdownSelect } from '@/ui/DropdownSelect';
+
+import { VOLUME_ACTIVITIES, type VolumeActivity } from './activityRecord';
+
+export interface VolumeActivityDropdownProps {
+  preSelectedValue?: string | null;
+  onSelectedValue: (value: VolumeActivity) => void;
+  disabledDropDownList?: boolean;
+  testID?: string;
+}
+
+type Item = { label: string; value: VolumeActivity };
+
+/** The choice of the expected volume range, in the ranges' own order. */
+export function VolumeActivityDropdown({
+  preSelectedValue,
+  onSelectedValue,
+  disabledDropDownList = false,
+  testID = 'volume-activity',
+}: VolumeActivityDropdownProps) {
+  const [items] = useState<Item[]>(() =>
+    VOLUME_ACTIVITIES.map((value) => ({ label: i18n.t(value), value })),
+  );
+  const shown = preSelectedValue ? i18n.t(preSelectedValue) : i18n.t('selectInitialLabel');
+  return (
+    <DropdownSelect
+      list={items}
+      keyTitle="label"
+      keyOption="value"
+      preSelectedValue={shown}
+      onPress={(value) => onSelectedValue(value as VolumeActivity)}
+      disabled={disabledDropDownList}
+      testID={testID}
+    />
+  );
+}
