@@ -13,6 +13,7 @@ import * as linking from '@/platform/linking/memory';
 import * as nfc from '@/platform/nfc/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as push from '@/platform/push/memory';
+import * as sdkResult from '@/platform/sdkResult/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 import * as startLink from '@/platform/startLink/memory';
 import * as storeReview from '@/platform/storeReview/memory';
@@ -41,5 +42,6 @@ beforeEach(() => {
   contacts.reset();
   appState.reset();
   webView.reset();
+  sdkResult.reset();
   initTranslation();
 });

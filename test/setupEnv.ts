@@ -18,6 +18,7 @@ jest.mock('@/platform/storeReview', () => jest.requireActual('@/platform/storeRe
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/memory'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/memory'));
 jest.mock('@/platform/contacts', () => jest.requireActual('@/platform/contacts/memory'));
+jest.mock('@/platform/sdkResult', () => jest.requireActual('@/platform/sdkResult/memory'));
 
 // Native animation and gesture modules have no Jest runtime: their own mocks stand in.
 jest.mock('react-native-worklets', () =>

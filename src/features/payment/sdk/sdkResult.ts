@@ -1,0 +1,44 @@
+import { sdkResult } from '@/platform/sdkResult';
+import type { SdkResultValue } from '@/platform/sdkResult/types';
+
+/** The result codes handed to the calling app; the enum also maps each number back to its name. */
+export enum QVSdkStatusCode {
+  /** the merchant cancelled in the payment steps */
+  RESULT_CANCELED = 0,
+  /** a result view was left; the fields tell the outcome */
+  RESULT_OK = -1,
+  /** "nfc" asked on a device without a reader, or with the reader switched off */
+  RESULT_CODE_NFC_ERROR = -102,
+  /** no launch properties, or the key, the detection method or the amount missing */
+  RESULT_CODE_MISSING_PARAMETERS = -103,
+  /** an unknown detection method, incomplete instalments, or any failure while checking */
+  RESULT_CODE_WRONG_PARAMETERS = -104,
+  /** known to the calling app; no outcome here returns it */
+  RESULT_CODE_UNEXPECTED_ERROR = -199,
+}
+
+/** The names of the result fields; each value is the name itself. */
+export enum QVSdkResult {
+  RESULT_AMOUNT = 'RESULT_AMOUNT',
+  RESULT_TID = 'RESULT_TID',
+  RESULT_MESSAGE = 'RESULT_MESSAGE',
+  RESULT_STATUS = 'RESULT_STATUS',
+  RESULT_DATE = 'RESULT_DATE',
+}
+
+export type SdkResultFields = ReadonlyMap<QVSdkResult, SdkResultValue>;
+
+/**
+ * Ends SDK mode: the code and the fields go to the calling app, which closes this
+ * one. Not awaited, and nothing is meant to run after it. Off Android it does nothing.
+ */
+export function finishForResult(
+  code: QVSdkStatusCode,
+  fields: SdkResultFields = new Map<QVSdkResult, SdkResultValue>(),
+): void {
+  const record: Record<string, SdkResultValue> = {};
+  fields.forEach((value, name) => {
+    record[name] = value;
+  });
+  sdkResult.finishForResult(code, record);
+}
