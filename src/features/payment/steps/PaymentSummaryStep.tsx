@@ -17,7 +17,13 @@ import { AppButton } from '@/ui/AppButton';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { MerchantLogo } from '@/ui/MerchantLogo';
 
-import { cardExpiresBeforeLastInstalment, failureText, summaryLines } from './paymentSummary';
+import {
+  cardExpiresBeforeLastInstalment,
+  failureText,
+  isAccepted,
+  refusalText,
+  summaryLines,
+} from './paymentSummary';
 import type { SummaryStepProps } from './stepContract';
 
 const BANNER_MS = 5000;
@@ -81,14 +87,14 @@ export function PaymentSummaryStep({ onProcessed, onCancel }: SummaryStepProps) 
     try {
       const response = await PaymentService.validate(configPayment);
       if (!mounted.current) return;
-      if (Number(response?.Code) === 0) {
+      if (isAccepted(response)) {
         setValidating(false);
         log('rn_resume_ok');
         cart.clear();
         onProcessed();
         return;
       }
-      banner = response?.Error || i18n.t('errorOccured');
+      banner = refusalText(response);
     } catch (error) {
       if (!mounted.current) return;
       banner = failureText(error);

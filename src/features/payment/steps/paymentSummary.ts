@@ -98,9 +98,31 @@ export function cardExpiresBeforeLastInstalment(
   return !cardEnd.isAfter(lastInstalment);
 }
 
-/** The text of a failed validation request: a text rejection as it is, else its message. */
+/**
+ * The text of a validation that could not be made: a failure told in the app's own
+ * words (the address lookup's "Unable to get IP address.") as it is; a transport
+ * failure, whose text is the network library's, as the general failure text.
+ */
 export function failureText(error: unknown): string {
   if (typeof error === 'string' && error !== '') return error;
-  if (error instanceof Error && error.message !== '') return error.message;
   return i18n.t('errorOccured');
+}
+
+/** Whether the server accepted the configuration; `Code` may come as text. */
+export function isAccepted(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const code = (answer as { Code?: unknown }).Code;
+  return (
+    (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) &&
+    Number(code) === 0
+  );
+}
+
+/** The server's text of a refusal, or the general failure text when it gives none. */
+export function refusalText(answer: unknown): string {
+  const text =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { Error?: unknown }).Error
+      : undefined;
+  return typeof text === 'string' && text !== '' ? text : i18n.t('errorOccured');
 }
