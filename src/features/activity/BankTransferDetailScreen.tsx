@@ -31,23 +31,29 @@ const isRecord = (value: unknown): value is BankTransferRecord =>
 const shown = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** One bank transfer as the list handed it over; opened without one, it goes back. */
+/** One bank transfer as the list handed it over; opened without one, it goes back to the list. */
 export function BankTransferDetailScreen() {
   const route = useRoute<DetailRoute>();
-  const { navigation, navigate } = useAppNavigation();
+  const { navigate } = useAppNavigation();
   const item = isRecord(route.params?.itemBankTransfer) ? route.params.itemBankTransfer : undefined;
   const hadRecord = useRef(item !== undefined);
+  // The side menu's own going back would lead to Home; the detail comes from the list.
+  const backToList = () => navigate(Routes.BankTransfer);
 
   useEffect(() => {
-    if (hadRecord.current) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigate(Routes.BankTransfer);
+    if (!hadRecord.current) backToList();
     // Only the record the screen is created with decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <ScreenLayout backgroundType="default" immersive back title={i18n.t('banktransferDetail')}>
+    <ScreenLayout
+      backgroundType="default"
+      immersive
+      back
+      backOverrideOnPress={backToList}
+      title={i18n.t('banktransferDetail')}
+    >
       <ScrollView contentContainerStyle={theme.QVPaddingStyle} testID="screen-BankTransferDetail">
         {item ? <TransferDetail item={item} /> : null}
       </ScrollView>
@@ -65,7 +71,7 @@ function TransferDetail({ item }: { item: BankTransferRecord }) {
         titleStyle={styles.reference}
         value={
           <View
-            style={[theme.alert, transferBadgeStyle(item.Status)]}
+            style={[theme.alert, transferBadgeStyle(item.Status), styles.badge]}
             testID="banktransfer-status-badge"
           >
             <Text style={badgeTextStyle}>
@@ -97,6 +103,7 @@ function TransferDetail({ item }: { item: BankTransferRecord }) {
 const styles = StyleSheet.create({
   reference: { fontFamily: theme.Fonts.bold, color: Colors.secondary, flexShrink: 1 },
   bold: { fontFamily: theme.Fonts.bold },
+  badge: { paddingHorizontal: 10, paddingVertical: 5, marginBottom: 0, marginLeft: 10 },
   reason: { color: Colors.error, marginBottom: 10 },
   bank: {
     marginTop: 15,

@@ -198,6 +198,17 @@ describe('bank transfer detail', () => {
     expect(screen.getByText('150,00 €')).toBeTruthy();
   });
 
+  it('returns to the transfers with its back arrow, whatever screen came before', async () => {
+    sandbox.answerOnce(PAYOUTS, ok([]));
+    renderTransfers();
+    act(() => navigationRef.navigate(Routes.Home));
+    act(() =>
+      navigationRef.navigate(Routes.BankTransferDetail, { itemBankTransfer: transfer({}) }),
+    );
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(currentRoute().name).toBe(Routes.BankTransfer));
+  });
+
   it('goes back when it is opened without a transfer', async () => {
     openDetail(undefined);
     await waitFor(() => expect(currentRoute().name).toBe(Routes.BankTransfer));

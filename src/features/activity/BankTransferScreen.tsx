@@ -150,7 +150,7 @@ function TransferLine({ item, onPress, testID }: TransferLineProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, padding: theme.QVSpaceHorizontal },
-  banner: { marginBottom: 15, padding: 10 },
+  banner: { flexDirection: 'column', marginBottom: 15 },
   bannerTitle: {
     color: Colors.white,
     fontFamily: theme.Fonts.bold,

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   date: { color: Colors.thirdlyDark, fontSize: theme.subTextSize, flexShrink: 1 },
-  badge: { marginLeft: 10 },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, marginBottom: 0, marginLeft: 10 },
   amount: { fontFamily: theme.Fonts.bold, fontSize: theme.subTextSize },
   divider: { marginTop: 5 },
 });
