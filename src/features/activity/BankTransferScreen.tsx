@@ -126,6 +126,7 @@ function TransferLine({ item, onPress, testID }: TransferLineProps) {
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
+      accessibilityLabel={`${item.Id ?? ''} ${transferLineAmountText(item)}`}
       style={styles.line}
       testID={testID}
     >
