@@ -50,8 +50,10 @@ test('a merchant changes the secret code, then signs in with the new one only', 
   await signIn(page, DEMO_CODE);
   await expect(home(page)).toBeVisible();
 
-  // The account hub's entry; until the hub is built, the side menu's.
-  await page.getByTestId('drawer-item-ChangePassword').dispatchEvent('click');
+  // The side menu's account entry, then the hub's secret-code row.
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-my-account').click();
+  await page.getByTestId('account-row-password').click();
   const changeScreen = page.getByTestId('screen-ChangePassword');
   await expect(changeScreen).toBeVisible();
   await expect(

@@ -26,9 +26,9 @@ async function signIn(page: Page, baseURL: string | undefined) {
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
 }
 
-/** Opens a side-menu entry (Home's own links lead to the same routes). */
-async function openFromMenu(page: Page, route: string) {
-  await page.getByTestId(`drawer-item-${route}`).dispatchEvent('click');
+/** Opens the keypad or the catalogue through Home's own links. */
+async function openFromHome(page: Page, route: 'Amount' | 'Catalog') {
+  await page.getByTestId(route === 'Amount' ? 'home-cash-in' : 'home-catalog').click();
   await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
 }
 
@@ -40,7 +40,7 @@ const step = (within: Locator, sign: 'plus' | 'minus') =>
 
 test('the keypad warns above 20 000 € and hands a valid amount on', async ({ page, baseURL }) => {
   await signIn(page, baseURL);
-  await openFromMenu(page, 'Amount');
+  await openFromHome(page, 'Amount');
   await expect(page.getByTestId('amount-display')).toHaveText('0 €');
   await expect(page.getByTestId('amount-next')).toBeDisabled();
 
@@ -64,7 +64,7 @@ test('a cart filled in the catalogue is validated into a payment of its total', 
   baseURL,
 }) => {
   await signIn(page, baseURL);
-  await openFromMenu(page, 'Catalog');
+  await openFromHome(page, 'Catalog');
   await expect(page.getByTestId('cart-total-count')).toHaveText('Cart total : 0 item(s)');
 
   const baguette = tile(page, 'Baguette');
@@ -95,7 +95,7 @@ test('a cart filled in the catalogue is validated into a payment of its total', 
 
 test('a product added from the catalogue shows in it once saved', async ({ page, baseURL }) => {
   await signIn(page, baseURL);
-  await openFromMenu(page, 'Catalog');
+  await openFromHome(page, 'Catalog');
   await page.getByTestId('catalog-add-product').click();
   await expect(page.getByTestId('screen-Product')).toBeVisible();
   await expect(page.getByText('Add a product')).toBeVisible();

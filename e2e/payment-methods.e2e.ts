@@ -26,11 +26,9 @@ async function signIn(page: Page, baseURL: string | undefined) {
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
 }
 
-/** Home's cash-in entry opens the keypad; until Home has it, the side menu's entry does. */
+/** Home's cash-in entry opens the keypad. */
 async function openAmount(page: Page) {
-  const cashIn = page.getByText('Touch to cash in').first();
-  if (await cashIn.isVisible()) await cashIn.click();
-  else await page.getByTestId('drawer-item-Amount').dispatchEvent('click');
+  await page.getByTestId('home-cash-in').click();
   await expect(page.getByTestId('screen-Amount')).toBeVisible();
 }
 
@@ -51,7 +49,7 @@ test('a keypad sale goes on by e-mail link sent tomorrow, keeping its amount', a
   await expect(selectedMethod(page)).toHaveText('Flash');
 
   await page.getByTestId('payment-method-selected').click();
-  await expect(page.getByText('Remote payment')).toBeVisible();
+  await expect(page.getByText('Remote payment', { exact: true })).toBeVisible();
   await page.getByTestId('payment-method-Mail').click();
   await expect(selectedMethod(page)).toHaveText('Email');
   await expect(page.getByTestId('payment-date-value')).toHaveText('Immediately');
@@ -63,7 +61,7 @@ test('a keypad sale goes on by e-mail link sent tomorrow, keeping its amount', a
   await expect(page.getByText('12,50 €')).toBeVisible();
   await expect(page.getByTestId('payment-date-value')).not.toHaveText('Immediately');
   await page.getByTestId('payment-methods-next').click();
-  await expect(page.getByTestId('screen-PaymentSteps')).toBeVisible();
+  await expect(page.getByTestId('payment-steps-area')).toBeVisible();
 });
 
 test('a free amount starts on QR Code and explains itself', async ({ page, baseURL }) => {

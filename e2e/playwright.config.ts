@@ -47,7 +47,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx sandbox/main.ts`,
     cwd: '..',
-    env: { PORT: String(port), SANDBOX_STATIC: 'dist' },
+    env: { PORT: String(port), SANDBOX_STATIC: process.env.SANDBOX_STATIC ?? 'dist' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,7 +1,7 @@
 // npm start: builds the web app and serves it with the sandbox payment service.
 import { spawnSync, spawn } from 'node:child_process';
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
   stdio: 'inherit',
   env: { ...process.env, CI: '1' },
 });

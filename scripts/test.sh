@@ -28,7 +28,7 @@ while IFS='=' read -r name value; do
 done < .env
 
 if bash scripts/ensure-chromium.sh; then
-  step web-build npx expo export -p web --output-dir dist
+  step web-build npx expo export -p web --clear --output-dir dist
   if [ "$(cat .reports/web-build.status)" = pass ]; then
     step e2e npx playwright test -c e2e/playwright.config.ts
   fi
