@@ -13,7 +13,6 @@ import { plainStore } from '@/platform/plainStore';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
-import { stopContactlessReader } from './contactlessReader';
 import {
   consumesHardwareBack,
   initialPaymentStepsState,
@@ -25,6 +24,7 @@ import {
   type PaymentStepsAction,
   type PaymentStepsEffect,
 } from './paymentSteps';
+import { stopNfc } from './steps/nfcReader';
 import type { StepKind } from './steps/stepContract';
 import { StepPlaceholder } from './steps/StepPlaceholder';
 import { stepViews } from './steps/stepViews';
@@ -84,7 +84,7 @@ export function PaymentStepsScreen() {
         case 'openEmvProcessing':
           return navigate(Routes.PaymentEmvProcessing);
         case 'stopNfc':
-          return stopContactlessReader();
+          return stopNfc();
       }
     },
     [navigate],

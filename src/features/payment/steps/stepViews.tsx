@@ -2,11 +2,14 @@ import { usePayment } from '@/core/state/PaymentContext';
 
 import { CardDetailsStep } from './CardDetailsStep';
 import { CardScanStep } from './CardScanStep';
+import { CustomerStep } from './CustomerStep';
+import { InstallmentScheduleStep } from './InstallmentScheduleStep';
 import { NfcReadStep } from './NfcReadStep';
 import { OrderStep } from './OrderStep';
 import { PaymentSummaryStep } from './PaymentSummaryStep';
 import type { PaymentStepProps, StepViewTable } from './stepContract';
 import { StepPlaceholder } from './StepPlaceholder';
+import { SubscriptionOptionsStep } from './SubscriptionOptionsStep';
 
 /** The options step: the instalment schedule when instalments are set, else the subscription. */
 export function PaymentOptionsStep({ onProcessed }: PaymentStepProps) {
@@ -23,9 +26,12 @@ export function PaymentOptionsStep({ onProcessed }: PaymentStepProps) {
  */
 export const stepViews: StepViewTable = {
   options: PaymentOptionsStep,
+  installmentSchedule: InstallmentScheduleStep,
+  subscriptionOptions: SubscriptionOptionsStep,
   nfc: NfcReadStep,
   scan: CardScanStep,
   card: CardDetailsStep,
+  customer: CustomerStep,
   order: OrderStep,
   summary: PaymentSummaryStep,
 };
