@@ -7,9 +7,13 @@ import { InstallmentScheduleStep } from './InstallmentScheduleStep';
 import { NfcReadStep } from './NfcReadStep';
 import { OrderStep } from './OrderStep';
 import { PaymentSummaryStep } from './PaymentSummaryStep';
+import { QRCodeStep } from './QRCodeStep';
+import { SendPaymentLinkStep } from './SendPaymentLinkStep';
+import { SendViaMessagingAppStep } from './SendViaMessagingAppStep';
 import type { PaymentStepProps, StepViewTable } from './stepContract';
 import { StepPlaceholder } from './StepPlaceholder';
 import { SubscriptionOptionsStep } from './SubscriptionOptionsStep';
+import { WechatPayQRCodeStep } from './WechatPayQRCodeStep';
 
 /** The options step: the instalment schedule when instalments are set, else the subscription. */
 export function PaymentOptionsStep({ onProcessed }: PaymentStepProps) {
@@ -34,4 +38,8 @@ export const stepViews: StepViewTable = {
   customer: CustomerStep,
   order: OrderStep,
   summary: PaymentSummaryStep,
+  qrcode: QRCodeStep,
+  wechatpay: WechatPayQRCodeStep,
+  sendLink: SendPaymentLinkStep,
+  messaging: SendViaMessagingAppStep,
 };
