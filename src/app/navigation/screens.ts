@@ -16,7 +16,9 @@ import { PaymentDateScreen } from '@/features/checkout/PaymentDateScreen';
 import { PaymentMethodsScreen } from '@/features/checkout/PaymentMethodsScreen';
 import { ProductScreen } from '@/features/checkout/ProductScreen';
 import { ViewCartScreen } from '@/features/checkout/ViewCartScreen';
+import { CheckVivawalletScreen } from '@/features/payment/CheckVivawalletScreen';
 import { Payment3DSWebviewScreen } from '@/features/payment/Payment3DSWebviewScreen';
+import { PaymentEmvProcessingScreen } from '@/features/payment/PaymentEmvProcessingScreen';
 import { PaymentProcessingScreen } from '@/features/payment/PaymentProcessingScreen';
 import { PaymentStepsScreen } from '@/features/payment/PaymentStepsScreen';
 import { ChangePasswordScreen } from '@/features/signin/ChangePasswordScreen';
@@ -53,9 +55,9 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.PaymentDate]: PaymentDateScreen,
   [Routes.PaymentSteps]: PaymentStepsScreen,
   [Routes.PaymentProcessing]: PaymentProcessingScreen,
-  [Routes.PaymentEmvProcessing]: PlaceholderScreen,
+  [Routes.PaymentEmvProcessing]: PaymentEmvProcessingScreen,
   [Routes.Payment3DSWebview]: Payment3DSWebviewScreen,
-  [Routes.CheckVivawallet]: PlaceholderScreen,
+  [Routes.CheckVivawallet]: CheckVivawalletScreen,
   [Routes.MyAccount]: MyAccountScreen,
   [Routes.ProfessionAccount]: ProfessionAccountScreen,
   [Routes.CompanyAccount]: PlaceholderScreen,

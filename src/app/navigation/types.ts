@@ -20,7 +20,7 @@ export type PaymentStackParamList = {
   [Routes.PaymentDate]: undefined;
   [Routes.PaymentSteps]: undefined;
   [Routes.PaymentProcessing]: { paymentStatusRoute?: string | null } | undefined;
-  [Routes.PaymentEmvProcessing]: RouteRecord | undefined;
+  [Routes.PaymentEmvProcessing]: undefined;
   [Routes.Payment3DSWebview]: { url?: string } | undefined;
   [Routes.CheckVivawallet]: { isInstalled?: boolean; isConfigured?: boolean } | undefined;
 };

@@ -7,6 +7,10 @@ export const linking: LinkingPort = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  addUrlListener(handler) {
+    const subscription = Linking.addEventListener('url', ({ url }) => handler(url));
+    return () => subscription.remove();
+  },
 };
 
 export type { LinkingPort };

@@ -9,6 +9,8 @@ export const linking: LinkingPort = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  // No other app hands links back to a page: nothing ever arrives.
+  addUrlListener: () => () => undefined,
 };
 
 export type { LinkingPort };
