@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
+import { expect, resetSandbox, test } from './fixtures';
+
+// The web build talks to the service address of its build settings; here every call
+// to that address goes to the sandbox that serves the page.
+const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
+  .origin;
+
+async function signIn(page: Page, baseURL: string | undefined) {
+  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
+  await resetSandbox(page);
+  if (BUILD_API_ORIGIN !== sandboxOrigin) {
+    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
+      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+  }
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await page.getByTestId('email-input').fill(DEMO_EMAIL);
+  await page.getByTestId('email-next').click();
+  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
+  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+}
+
+/** From Home: the keypad with 12,50, then the method chosen on the methods screen. */
+async function saleBy(page: Page, method: string, title: string) {
+  await page.getByTestId('home-cash-in').click();
+  await expect(page.getByTestId('screen-Amount')).toBeVisible();
+  for (const key of ['1', '2', 'comma', '5']) await page.getByTestId(`amount-key-${key}`).click();
+  await page.getByTestId('amount-next').click();
+  await page.getByTestId('payment-method-selected').click();
+  await page.getByTestId(`payment-method-${method}`).click();
+  await expect(page.getByTestId('payment-method-selected-title')).toHaveText(title);
+  await page.getByTestId('payment-methods-next').click();
+  await expect(page.getByTestId('payment-steps-area')).toBeVisible();
+}
+
+/** The order step is shown when the account asks for it; it takes nothing here. */
+async function passOrderStep(page: Page) {
+  const orderContinue = page.getByTestId('order-continue');
+  const codeOrLink = page.getByTestId('qrcode-step').or(page.getByTestId('payment-summary'));
+  await expect(orderContinue.or(codeOrLink).first()).toBeVisible();
+  if (await orderContinue.isVisible()) await orderContinue.click();
+}
+
+test('a QR code sale creates the page and shows its code, then Finish returns Home', async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page, baseURL);
+  await saleBy(page, 'QRCode', 'QR Code');
+  await passOrderStep(page);
+
+  await expect(page.getByTestId('qrcode-step-code')).toBeVisible();
+  await expect(page.getByTestId('qrcode-step-amount')).toHaveText('12,50 €');
+  await expect(page.getByText(/Show the code below to your customer/)).toBeVisible();
+
+  await page.getByTestId('qrcode-step-finish').click();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+});
+
+test('an e-mail link goes to the customer typed in and is confirmed as sent', async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page, baseURL);
+  await saleBy(page, 'Mail', 'Email');
+
+  await expect(page.getByText('Le client')).toBeVisible();
+  await page.getByTestId('customer-continue').click();
+  await expect(page.getByText('This field is required')).toBeVisible();
+  await page.getByTestId('customer-email-input').fill('client@exemple.test');
+  await page.getByTestId('customer-firstname-input').fill('Zoe');
+  await page.getByTestId('customer-continue').click();
+
+  await page.getByTestId('order-continue').click();
+  await expect(page.getByTestId('payment-summary')).toBeVisible();
+  await page.getByTestId('summary-payment').click();
+
+  await expect(page.getByText('Your payment request has been sent')).toBeVisible();
+  await expect(page.getByTestId('send-link-step-amount')).toHaveText('12,50 €');
+  await page.getByTestId('send-link-step-finish').click();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+});
