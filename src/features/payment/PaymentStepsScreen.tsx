@@ -147,42 +147,45 @@ export function PaymentStepsScreen() {
   const kind = steps[state.position];
 
   return (
-    <ScreenLayout
-      back
-      backgroundType="default"
-      title={paymentStepsTitle(state.method)}
-      backOverrideOnPress={() => dispatch({ type: 'back' })}
-    >
-      {ready && steps.length > 0 ? (
-        <View
-          style={styles.indicator}
-          pointerEvents="none"
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 1, max: steps.length, now: state.position + 1 }}
-          testID="payment-steps-indicator"
-        >
-          <StepIndicator
-            customStyles={theme.stepIndicatorStyle}
-            currentPosition={state.position}
-            stepCount={steps.length}
-            labels={steps.map((step) => stepLabel(step, state.options))}
-          />
-        </View>
-      ) : null}
-      <View style={styles.stepArea} testID="payment-steps-area">
-        {ready && kind ? (
-          <View style={styles.stepArea} key={`${state.position}:${kind}`} testID={`step-${kind}`}>
-            <StepView kind={kind} onProcessed={onProcessed} onCancel={onCancel} />
+    <View style={styles.screen} testID={`screen-${Routes.PaymentSteps}`}>
+      <ScreenLayout
+        back
+        backgroundType="default"
+        title={paymentStepsTitle(state.method)}
+        backOverrideOnPress={() => dispatch({ type: 'back' })}
+      >
+        {ready && steps.length > 0 ? (
+          <View
+            style={styles.indicator}
+            pointerEvents="none"
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 1, max: steps.length, now: state.position + 1 }}
+            testID="payment-steps-indicator"
+          >
+            <StepIndicator
+              customStyles={theme.stepIndicatorStyle}
+              currentPosition={state.position}
+              stepCount={steps.length}
+              labels={steps.map((step) => stepLabel(step, state.options))}
+            />
           </View>
         ) : null}
-        {ready && state.method && steps.length === 0 ? <StepPlaceholder kind="none" /> : null}
-        <LoadingOverlay activeLoading={state.veil || !ready} />
-      </View>
-    </ScreenLayout>
+        <View style={styles.stepArea} testID="payment-steps-area">
+          {ready && kind ? (
+            <View style={styles.stepArea} key={`${state.position}:${kind}`} testID={`step-${kind}`}>
+              <StepView kind={kind} onProcessed={onProcessed} onCancel={onCancel} />
+            </View>
+          ) : null}
+          {ready && state.method && steps.length === 0 ? <StepPlaceholder kind="none" /> : null}
+          <LoadingOverlay activeLoading={state.veil || !ready} />
+        </View>
+      </ScreenLayout>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   indicator: { paddingVertical: theme.QVSpaceVertical / 2 },
   stepArea: { flex: 1 },
 });
