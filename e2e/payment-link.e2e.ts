@@ -63,7 +63,7 @@ test('a QR code sale creates the page and shows its code, then Finish returns Ho
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
 });
 
-test('an e-mail link goes to the customer typed in and is confirmed as sent', async ({
+test('an e-mail link goes to a past customer picked from the history and is confirmed as sent', async ({
   page,
   baseURL,
 }) => {
@@ -73,8 +73,19 @@ test('an e-mail link goes to the customer typed in and is confirmed as sent', as
   await expect(page.getByText('Le client')).toBeVisible();
   await page.getByTestId('customer-continue').click();
   await expect(page.getByText('This field is required')).toBeVisible();
-  await page.getByTestId('customer-email-input').fill('client@exemple.test');
-  await page.getByTestId('customer-firstname-input').fill('Zoe');
+
+  // A browser has no phone book; past customers come from the account record.
+  await page.getByTestId('contact-picker-open').click();
+  await page.getByTestId('contact-source-phone').click();
+  await expect(page.getByText('An error has occurred')).toBeVisible();
+  await page.getByTestId('contact-source-history').click();
+  await expect(page.getByText('My last customers')).toBeVisible();
+  await page.getByTestId('contact-search').fill('hug');
+  const list = page.getByTestId('contact-list');
+  await expect(list.getByText('Léa Dubois')).toHaveCount(0);
+  await list.getByText('Hugo Bernard').click();
+  await expect(page.getByTestId('customer-email-input')).toHaveValue('hugo.bernard@example.com');
+  await expect(page.getByTestId('customer-firstname-input')).toHaveValue('Hugo');
   await page.getByTestId('customer-continue').click();
 
   await page.getByTestId('order-continue').click();
