@@ -190,6 +190,11 @@ describe('activation', () => {
       'Session closed',
     ],
     [
+      'a refusal without text',
+      () => api.answerOnce('/user/find', { Code: 999, Error: '', Result: null }),
+      'An error has occurred',
+    ],
+    [
       'a dropped connection',
       () => api.fault({ path: '/user/find', drop: true }),
       'An error has occurred',

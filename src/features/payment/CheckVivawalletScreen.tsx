@@ -141,7 +141,9 @@ export function CheckVivawalletScreen({ route }: Props) {
         (answer) => {
           const held = latest.current.session;
           if (Number(answer?.Code) !== 0) {
-            if (open.current) signOut(answer?.Error ?? i18n.t('errorOccured'));
+            const error = answer?.Error;
+            const text = typeof error === 'string' && error !== '' ? error : i18n.t('errorOccured');
+            if (open.current) signOut(text);
             return;
           }
           const user = isRecord(answer.Result) ? answer.Result : undefined;
