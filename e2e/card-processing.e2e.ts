@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_CARDS } from '../sandbox/cards';
+import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
+import { expect, resetSandbox, test } from './fixtures';
+
+// The web build talks to the service address of its build settings; here every call
+// to that address goes to the sandbox that serves the page.
+const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
+  .origin;
+
+const card = (behaviour: string) => DEMO_CARDS.find((c) => c.behaviour === behaviour)!.number;
+
+/** Signs in and counts the direct payments the page sends. */
+async function signIn(page: Page, baseURL: string | undefined) {
+  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
+  const sent = { direct: 0 };
+  await resetSandbox(page);
+  if (BUILD_API_ORIGIN !== sandboxOrigin) {
+    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
+      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+  }
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/payment/direct')) sent.direct += 1;
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await page.getByTestId('email-input').fill(DEMO_EMAIL);
+  await page.getByTestId('email-next').click();
+  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
+  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+  return sent;
+}
+
+/** A sale of 25 € by a typed card, up to the summary's payment button. */
+async function payByTypedCard(page: Page, cardNumber: string) {
+  const cashIn = page.getByText('Touch to cash in').first();
+  if (await cashIn.isVisible()) await cashIn.click();
+  else await page.getByTestId('drawer-item-Amount').dispatchEvent('click');
+  await expect(page.getByTestId('screen-Amount')).toBeVisible();
+  for (const key of ['2', '5']) await page.getByTestId(`amount-key-${key}`).click();
+  await page.getByTestId('amount-next').click();
+
+  await page.getByTestId('payment-method-selected').click();
+  await page.getByTestId('payment-method-Manual').click();
+  await page.getByTestId('payment-methods-next').click();
+  await expect(page.getByTestId('payment-steps-area')).toBeVisible();
+
+  await page.getByTestId('card-number-input').pressSequentially(cardNumber);
+  await page.getByTestId('card-expiry-input').pressSequentially('1230');
+  await page.getByTestId('card-cvv-input').pressSequentially('123');
+  await page.getByTestId('card-validate').click();
+  await page.getByTestId('customer-continue').click();
+  await expect(page.getByTestId('summary-payment')).toBeVisible();
+}
+
+const view = (page: Page, state: string) => page.getByTestId(`payment-view-${state}`);
+
+test('an accepted card reaches the success view and Home clears the payment', async ({
+  page,
+  baseURL,
+}) => {
+  const sent = await signIn(page, baseURL);
+  await payByTypedCard(page, card('accepted'));
+  await page.getByTestId('summary-payment').click();
+
+  await expect(view(page, 'captured')).toBeVisible();
+  await expect(page.getByText('Successful payment')).toBeVisible();
+  await expect(page.getByText('Thank you for using our services!')).toBeVisible();
+  expect(sent.direct).toBe(1);
+
+  await page.getByTestId('payment-home').click();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+});
+
+test('a declined card shows the failure with one retry, then Home alone', async ({
+  page,
+  baseURL,
+}) => {
+  const sent = await signIn(page, baseURL);
+  await payByTypedCard(page, card('declined'));
+  await page.getByTestId('summary-payment').click();
+
+  await expect(view(page, 'failed')).toBeVisible();
+  await expect(page.getByText('Failed payment')).toBeVisible();
+  await expect(page.getByText('The payment request was refused by the bank')).toBeVisible();
+  expect(sent.direct).toBe(1);
+
+  // a double tap on Retry resends the card once
+  await page.getByTestId('payment-retry').dblclick();
+  await expect(view(page, 'failed')).toBeVisible();
+  await expect(page.getByTestId('payment-retry')).toHaveCount(0);
+  await expect(page.getByTestId('payment-home')).toBeVisible();
+  expect(sent.direct).toBe(2);
+});
+
+test('a double tap on the payment button submits the payment once', async ({ page, baseURL }) => {
+  const sent = await signIn(page, baseURL);
+  await payByTypedCard(page, card('accepted'));
+  await page.getByTestId('summary-payment').dblclick();
+
+  await expect(view(page, 'captured')).toBeVisible();
+  // nothing else leaves once the outcome is shown
+  await page.waitForTimeout(500);
+  expect(sent.direct).toBe(1);
+});
+
+test('a 3-D Secure card opens the bank page, and the status decides after its return', async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page, baseURL);
+  await payByTypedCard(page, card('challenge'));
+  await page.getByTestId('summary-payment').click();
+
+  await expect(page.getByText('Secure payment')).toBeVisible();
+  const bank = page.frameLocator('[data-testid="secure-page-web"]');
+  await bank.getByRole('button', { name: 'Confirm the payment' }).click();
+
+  await expect(view(page, 'checkingStatus')).toBeVisible();
+  await expect(page.getByText('We verify the banking authorization')).toBeVisible();
+  await expect(view(page, 'captured')).toBeVisible({ timeout: 15_000 });
+});
