@@ -83,9 +83,11 @@ async function renderStep(made: StepsWorld, Step: ComponentType) {
   });
 }
 
-/** Lets the sandbox answer: promises and sockets run until the condition holds. */
-async function until(condition: () => boolean, rounds = 60) {
-  for (let i = 0; i < rounds && !condition(); i++) await act(() => flushPromises(2));
+/** Lets the sandbox answer: promises and sockets run until the condition holds (5 s at most). */
+async function until(condition: () => boolean) {
+  // The wall clock, which the fake timers leave alone.
+  const deadline = process.hrtime.bigint() + 5_000_000_000n;
+  while (!condition() && process.hrtime.bigint() < deadline) await act(() => flushPromises(2));
 }
 
 const route = () => navigationRef.getCurrentRoute();
