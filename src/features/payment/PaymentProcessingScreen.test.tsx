@@ -9,7 +9,7 @@ import { Routes } from '@/core/state/Routes';
 import { events } from '@/platform/analytics/memory';
 import * as webView from '@/platform/webView/memory';
 import { useLanguage } from '@test/i18n';
-import { advance, flushPromises, useFakeClock } from '@test/timers';
+import { advance as advanceClock, flushPromises, useFakeClock } from '@test/timers';
 
 import { cardWorld, currentRoute, renderProcessing, routeNames } from './testing/processingHarness';
 
@@ -47,6 +47,8 @@ async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await act(() => flushPromises());
 }
+
+const advance = (ms: number) => act(() => advanceClock(ms));
 
 const shownText = () => screen.getByTestId('payment-view-text').props.children as string;
 const doneEvents = () => events.filter((e) => e.name === 'rn_payment_done');
