@@ -1,47 +1,25 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CARDS } from '../sandbox/cards';
-import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
-import { expect, resetSandbox, test } from './fixtures';
-
-// The web build talks to the service address of its build settings; here every call
-// to that address goes to the sandbox that serves the page.
-const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
-  .origin;
+import { expect, openSignedIn, test } from './fixtures';
 
 const accepted = DEMO_CARDS.find((card) => card.behaviour === 'accepted')!.number;
 
 /** Signs in and counts the validations and direct payments the page sends. */
 async function signIn(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
   const sent = { validate: 0, direct: 0 };
-  await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
-    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
-      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-  }
   page.on('request', (request) => {
     if (request.method() !== 'POST') return;
     if (request.url().endsWith('/payment/validate')) sent.validate += 1;
     if (request.url().endsWith('/payment/direct')) sent.direct += 1;
   });
-  await page.goto('/');
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await page.getByTestId('email-input').fill(DEMO_EMAIL);
-  await page.getByTestId('email-next').click();
-  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
-  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
-  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+  await openSignedIn(page, baseURL);
   return sent;
 }
 
 /** A sale of 42,50 € by a typed card, from Home to the payment steps. */
 async function startTypedCardSale(page: Page) {
-  const cashIn = page.getByTestId('home-cash-in');
-  if (await cashIn.isVisible()) await cashIn.click();
-  else await page.getByTestId('drawer-item-Amount').dispatchEvent('click');
+  await page.getByTestId('home-cash-in').click();
   await expect(page.getByTestId('screen-Amount')).toBeVisible();
   for (const key of ['4', '2', 'comma', '5']) await page.getByTestId(`amount-key-${key}`).click();
   await page.getByTestId('amount-next').click();

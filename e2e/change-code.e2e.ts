@@ -1,38 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
-import { expect, resetSandbox, test } from './fixtures';
-
-// The web build talks to the service address of its build settings; here every call
-// to that address goes to the sandbox that serves the page.
-const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
-  .origin;
+import { expect, openApp, signInAs, test, typeCode } from './fixtures';
 
 const NEW_CODE = '802468';
-
-async function openApp(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
-  await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
-    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
-      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-  }
-  await page.goto('/');
-}
-
-async function typeCode(page: Page, code: string) {
-  for (const digit of code) await page.getByTestId(`pad-key-${digit}`).click();
-}
-
-async function signIn(page: Page, code: string) {
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await page.getByTestId('email-input').fill(DEMO_EMAIL);
-  await page.getByTestId('email-next').click();
-  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
-  await typeCode(page, code);
-}
 
 const home = (page: Page) => page.getByTestId('screen-HomeScreen');
 
@@ -47,7 +18,7 @@ test('a merchant changes the secret code, then signs in with the new one only', 
   baseURL,
 }) => {
   await openApp(page, baseURL);
-  await signIn(page, DEMO_CODE);
+  await signInAs(page, DEMO_EMAIL, DEMO_CODE);
   await expect(home(page)).toBeVisible();
 
   // The side menu's account entry, then the hub's secret-code row.
@@ -93,6 +64,6 @@ test('a merchant changes the secret code, then signs in with the new one only', 
     ),
   ).toBeVisible();
 
-  await signIn(page, NEW_CODE);
+  await signInAs(page, DEMO_EMAIL, NEW_CODE);
   await expect(home(page)).toBeVisible();
 });

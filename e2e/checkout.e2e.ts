@@ -1,30 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
-import { expect, resetSandbox, test } from './fixtures';
-
-// The web build talks to the service address of its build settings; here every call
-// to that address goes to the sandbox that serves the page.
-const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
-  .origin;
-
-async function signIn(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
-  await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
-    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
-      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-  }
-  await page.goto('/');
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await page.getByTestId('email-input').fill(DEMO_EMAIL);
-  await page.getByTestId('email-next').click();
-  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
-  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
-  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-}
+import { expect, openSignedIn, test } from './fixtures';
 
 /** Opens the keypad or the catalogue through Home's own links. */
 async function openFromHome(page: Page, route: 'Amount' | 'Catalog') {
@@ -39,7 +15,7 @@ const step = (within: Locator, sign: 'plus' | 'minus') =>
   within.getByTestId(new RegExp(`-${sign}$`)).click();
 
 test('the keypad warns above 20 000 € and hands a valid amount on', async ({ page, baseURL }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await openFromHome(page, 'Amount');
   await expect(page.getByTestId('amount-display')).toHaveText('0 €');
   await expect(page.getByTestId('amount-next')).toBeDisabled();
@@ -63,7 +39,7 @@ test('a cart filled in the catalogue is validated into a payment of its total', 
   page,
   baseURL,
 }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await openFromHome(page, 'Catalog');
   await expect(page.getByTestId('cart-total-count')).toHaveText('Cart total : 0 item(s)');
 
@@ -94,7 +70,7 @@ test('a cart filled in the catalogue is validated into a payment of its total', 
 });
 
 test('a product added from the catalogue shows in it once saved', async ({ page, baseURL }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await openFromHome(page, 'Catalog');
   await page.getByTestId('catalog-add-product').click();
   await expect(page.getByTestId('screen-Product')).toBeVisible();

@@ -1,30 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
-import { expect, resetSandbox, test } from './fixtures';
-
-// The web build talks to the service address of its build settings; here every call
-// to that address goes to the sandbox that serves the page.
-const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
-  .origin;
-
-async function signIn(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
-  await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
-    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
-      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-  }
-  await page.goto('/');
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await page.getByTestId('email-input').fill(DEMO_EMAIL);
-  await page.getByTestId('email-next').click();
-  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
-  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
-  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-}
+import { expect, openSignedIn, test } from './fixtures';
 
 /** Opens a side-menu entry through Home's menu button. */
 async function openFromMenu(page: Page, entry: string, screen: string) {
@@ -39,7 +15,7 @@ async function goBack(page: Page) {
 }
 
 test('the movements list the last three months of the account', async ({ page, baseURL }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await openFromMenu(page, 'drawer-movements', 'screen-MyMovements');
   const movements = page.getByTestId('screen-MyMovements');
   await expect(
@@ -66,7 +42,7 @@ test('the bank transfers show the account settings and open a failed transfer', 
   page,
   baseURL,
 }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await openFromMenu(page, 'drawer-bank-transfers', 'screen-BankTransfer');
   const transfers = page.getByTestId('screen-BankTransfer');
   // The demo merchant still waits for the code sent by post.

@@ -1,5 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
+import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
+
 /** Every browser test fails on a console error or a failed request of the page. */
 export const test = base.extend<{ problems: string[] }>({
   problems: [
@@ -24,6 +26,46 @@ export const test = base.extend<{ problems: string[] }>({
 /** Starts every test from the sandbox's seed data and a clean browser store. */
 export async function resetSandbox(page: Page) {
   await page.request.post('/__sandbox/reset');
+}
+
+// The web build talks to the service address of its build settings. A build made
+// for another port (`npm start` builds for 8080) still works: its calls are
+// forwarded to the sandbox that serves the page.
+const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
+  .origin;
+
+/** Opens the app on fresh sandbox data. */
+export async function openApp(page: Page, baseURL: string | undefined) {
+  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
+  await resetSandbox(page);
+  if (BUILD_API_ORIGIN !== sandboxOrigin) {
+    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
+      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+  }
+  await page.goto('/');
+}
+
+/** Types a code on the secret-code pad. */
+export async function typeCode(page: Page, code: string) {
+  for (const digit of code) await page.getByTestId(`pad-key-${digit}`).click();
+}
+
+/** From the Login screen: the e-mail step, then the secret code. */
+export async function signInAs(page: Page, email = DEMO_EMAIL, code = DEMO_CODE) {
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await page.getByTestId('email-input').fill(email);
+  await page.getByTestId('email-next').click();
+  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
+  await typeCode(page, code);
+}
+
+/** Opens the app and signs the demo merchant in, up to Home. */
+export async function openSignedIn(page: Page, baseURL: string | undefined) {
+  await openApp(page, baseURL);
+  await signInAs(page);
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
 }
 
 export { expect };

@@ -1,30 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
-import { expect, resetSandbox, test } from './fixtures';
-
-// The web build talks to the service address of its build settings; here every call
-// to that address goes to the sandbox that serves the page.
-const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
-  .origin;
-
-async function signIn(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
-  await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
-    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
-      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-  }
-  await page.goto('/');
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await page.getByTestId('email-input').fill(DEMO_EMAIL);
-  await page.getByTestId('email-next').click();
-  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
-  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
-  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-}
+import { expect, openSignedIn, test } from './fixtures';
 
 /** Opens a side-menu entry through Home's menu button. */
 async function openFromMenu(page: Page, entry: string, screen: string) {
@@ -37,7 +13,7 @@ test('a captured payment is refunded from its detail and shows refunded in the h
   page,
   baseURL,
 }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await openFromMenu(page, 'drawer-history', 'screen-History');
   const history = page.getByTestId('screen-History');
   const line = history.getByTestId('history-line-T00000001');
@@ -59,7 +35,7 @@ test('a captured payment is refunded from its detail and shows refunded in the h
 });
 
 test('the demo switch shows the demo transactions', async ({ page, baseURL }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await openFromMenu(page, 'drawer-history', 'screen-History');
   const history = page.getByTestId('screen-History');
   await history.getByText(/^(Paiements démo|Demo payments)$/).click();
@@ -71,7 +47,7 @@ test('the payment requests list the pages sent and open the sheet of a pending o
   page,
   baseURL,
 }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await openFromMenu(page, 'drawer-payment-request', 'screen-PaymentRequest');
   const requests = page.getByTestId('screen-PaymentRequest');
   await expect(requests.getByTestId('request-line-R000001')).toBeVisible();

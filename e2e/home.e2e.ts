@@ -1,35 +1,12 @@
-import type { Page } from '@playwright/test';
-
-import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
-import { expect, resetSandbox, test } from './fixtures';
-
-// The web build talks to the service address of its build settings; here every call
-// to that address goes to the sandbox that serves the page.
-const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
-  .origin;
-
-async function signIn(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
-  await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
-    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
-      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-  }
-  await page.goto('/');
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await page.getByTestId('email-input').fill(DEMO_EMAIL);
-  await page.getByTestId('email-next').click();
-  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
-  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
-}
+import { DEMO_EMAIL } from '../sandbox/data';
+import { expect, openApp, signInAs, test } from './fixtures';
 
 test('the dashboard shows the last 30 days and leads through the side menu to the transactions', async ({
   page,
   baseURL,
 }) => {
-  await signIn(page, baseURL);
+  await openApp(page, baseURL);
+  await signInAs(page);
 
   const home = page.getByTestId('screen-HomeScreen');
   await expect(home).toBeVisible();
@@ -52,7 +29,8 @@ test('the dashboard shows the last 30 days and leads through the side menu to th
 });
 
 test('the cash-in header opens the amount keypad', async ({ page, baseURL }) => {
-  await signIn(page, baseURL);
+  await openApp(page, baseURL);
+  await signInAs(page);
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
   await page.getByTestId('home-cash-in').click();
   await expect(page.getByTestId('screen-Amount')).toBeVisible();

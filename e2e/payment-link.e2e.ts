@@ -1,30 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
-import { expect, resetSandbox, test } from './fixtures';
-
-// The web build talks to the service address of its build settings; here every call
-// to that address goes to the sandbox that serves the page.
-const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
-  .origin;
-
-async function signIn(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
-  await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
-    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
-      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-  }
-  await page.goto('/');
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await page.getByTestId('email-input').fill(DEMO_EMAIL);
-  await page.getByTestId('email-next').click();
-  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
-  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
-  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-}
+import { expect, openSignedIn, test } from './fixtures';
 
 /** From Home: the keypad with 12,50, then the method chosen on the methods screen. */
 async function saleBy(page: Page, method: string, title: string) {
@@ -51,7 +27,7 @@ test('a QR code sale creates the page and shows its code, then Finish returns Ho
   page,
   baseURL,
 }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await saleBy(page, 'QRCode', 'QR Code');
   await passOrderStep(page);
 
@@ -67,7 +43,7 @@ test('an e-mail link goes to a past customer picked from the history and is conf
   page,
   baseURL,
 }) => {
-  await signIn(page, baseURL);
+  await openSignedIn(page, baseURL);
   await saleBy(page, 'Mail', 'Email');
 
   await expect(page.getByText('Le client')).toBeVisible();

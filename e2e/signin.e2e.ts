@@ -1,34 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CODE, DEMO_EMAIL, TWO_FACTOR_CODE, TWO_FACTOR_EMAIL } from '../sandbox/data';
-import { expect, resetSandbox, test } from './fixtures';
-
-// The web build talks to the service address of its build settings; here every call
-// to that address goes to the sandbox that serves the page.
-const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
-  .origin;
-
-async function openApp(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
-  await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
-    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
-      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-  }
-  await page.goto('/');
-}
+import { expect, openApp, test, typeCode } from './fixtures';
 
 async function submitEmail(page: Page, email: string) {
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await page.getByTestId('email-input').fill(email);
   await page.getByTestId('email-next').click();
   await expect(page.getByTestId('secret-code-pad')).toBeVisible();
-}
-
-async function typeCode(page: Page, code: string) {
-  for (const digit of code) await page.getByTestId(`pad-key-${digit}`).click();
 }
 
 const home = (page: Page) => page.getByTestId('screen-HomeScreen');

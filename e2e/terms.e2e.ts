@@ -1,32 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CODE, DEMO_EMAIL, TERMS_EMAIL } from '../sandbox/data';
-import { expect, resetSandbox, test } from './fixtures';
-
-// The web build talks to the service address of its build settings; here every call
-// to that address goes to the sandbox that serves the page.
-const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
-  .origin;
-
-async function openApp(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
-  await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
-    await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
-      const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
-  }
-  await page.goto('/');
-}
-
-async function signIn(page: Page, email: string) {
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
-  await page.getByTestId('email-input').fill(email);
-  await page.getByTestId('email-next').click();
-  await expect(page.getByTestId('secret-code-pad')).toBeVisible();
-  for (const digit of DEMO_CODE) await page.getByTestId(`pad-key-${digit}`).click();
-}
+import { expect, openApp, signInAs, test } from './fixtures';
 
 const home = (page: Page) => page.getByTestId('screen-HomeScreen');
 const terms = (page: Page) => page.getByTestId('terms-acceptance');
@@ -34,7 +9,7 @@ const terms = (page: Page) => page.getByTestId('terms-acceptance');
 test.describe('terms of use', () => {
   test('a merchant accepts the terms and reaches the signed-in tree', async ({ page, baseURL }) => {
     await openApp(page, baseURL);
-    await signIn(page, TERMS_EMAIL);
+    await signInAs(page, TERMS_EMAIL);
     await expect(terms(page)).toBeVisible();
     await expect(
       page.getByText(/Terms of Service|Conditions générales d'utilisation/).first(),
@@ -57,7 +32,7 @@ test.describe('terms of use', () => {
 
   test('refusing the terms signs the merchant out', async ({ page, baseURL }) => {
     await openApp(page, baseURL);
-    await signIn(page, TERMS_EMAIL);
+    await signInAs(page, TERMS_EMAIL);
     await expect(terms(page)).toBeVisible();
 
     await page.getByTestId('terms-refuse').click();
@@ -71,7 +46,7 @@ test.describe('terms of use', () => {
 
   test('a merchant who accepted them long ago sees no terms', async ({ page, baseURL }) => {
     await openApp(page, baseURL);
-    await signIn(page, DEMO_EMAIL);
+    await signInAs(page, DEMO_EMAIL);
     await expect(home(page)).toBeVisible();
     await expect(terms(page)).toHaveCount(0);
   });
@@ -83,7 +58,7 @@ test('an outdated build can only sign out, and says so where no store opens', as
 }) => {
   await openApp(page, baseURL);
   await page.request.post('/__sandbox/config', { data: { minBuild: 1_000_000 } });
-  await signIn(page, DEMO_EMAIL);
+  await signInAs(page, DEMO_EMAIL);
   await expect(page.getByTestId('update-required')).toBeVisible();
 
   await page.getByTestId('update-now').click();
@@ -113,7 +88,7 @@ test('a hidden page shown again after more than a minute asks for the secret cod
 }) => {
   await page.clock.install();
   await openApp(page, baseURL);
-  await signIn(page, DEMO_EMAIL);
+  await signInAs(page, DEMO_EMAIL);
   await expect(home(page)).toBeVisible();
 
   await setPageHidden(page, true);
