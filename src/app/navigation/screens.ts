@@ -8,6 +8,8 @@ import { HistoryScreen } from '@/features/activity/HistoryScreen';
 import { PaymentRequestScreen } from '@/features/activity/PaymentRequestScreen';
 import { HomeScreen } from '@/features/activity/HomeScreen';
 import { MovementsScreen } from '@/features/activity/MovementsScreen';
+import { BankAccountScreen } from '@/features/account/BankAccountScreen';
+import { CompanyAccountScreen } from '@/features/account/CompanyAccountScreen';
 import { MyAccountScreen } from '@/features/account/MyAccountScreen';
 import { ProfessionAccountScreen } from '@/features/account/ProfessionAccountScreen';
 import { AmountScreen } from '@/features/checkout/AmountScreen';
@@ -60,8 +62,8 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.CheckVivawallet]: CheckVivawalletScreen,
   [Routes.MyAccount]: MyAccountScreen,
   [Routes.ProfessionAccount]: ProfessionAccountScreen,
-  [Routes.CompanyAccount]: PlaceholderScreen,
-  [Routes.BankAccount]: PlaceholderScreen,
+  [Routes.CompanyAccount]: CompanyAccountScreen,
+  [Routes.BankAccount]: BankAccountScreen,
   [Routes.DocumentAccount]: PlaceholderScreen,
   [Routes.DocumentUpload]: PlaceholderScreen,
   [Routes.DocumentUpdateRIB]: PlaceholderScreen,

@@ -1,4 +1,4 @@
-import type { Session } from '@/core/model/Session';
+import type { Session, UserRecord } from '@/core/model/Session';
 import { Settings } from '@/core/settings';
 
 /**
@@ -6,7 +6,11 @@ import { Settings } from '@/core/settings';
  * complete, and its company and bank details cannot be changed from the app.
  */
 export function isForcedProAccount(session: Session | null | undefined): boolean {
-  const user = session?.user;
+  return isForcedProUser(session?.user);
+}
+
+/** The same rule on the account record itself. */
+export function isForcedProUser(user: UserRecord | null | undefined): boolean {
   return user?.Group === 'PRO' && user.ForceIban === true;
 }
 

@@ -1,0 +1,141 @@
+import { Input } from '@rneui/themed';
+import { useRef, useState } from 'react';
+import { Controller } from 'react-hook-form';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { i18n } from '@/core/i18n/i18n';
+import type { UserRecord } from '@/core/model/Session';
+import { useAuth } from '@/core/state/AuthContext';
+import { Routes } from '@/core/state/Routes';
+import { theme } from '@/core/util/theme';
+import { analytics } from '@/platform/analytics';
+import { crashReporter } from '@/platform/crashReporter';
+import { AppButton } from '@/ui/AppButton';
+import { ScreenLayout } from '@/ui/ScreenLayout';
+import { StatusIconField } from '@/ui/StatusIconField';
+
+import {
+  bankEntity,
+  bankSchema,
+  bankState,
+  bankValuesFrom,
+  type BankValues,
+} from './companyBankForm';
+import { FieldStatusHelpButton } from './FieldStatusHelpButton';
+import { useDetailsForm } from './useDetailsForm';
+import { useSessionExpiredExit } from './useSessionExpiredExit';
+
+type InputRef = TextInput | null;
+
+const FIELDS: { name: keyof BankValues; label: string }[] = [
+  { name: 'name', label: 'accountOwner' },
+  { name: 'iban', label: 'yourIban' },
+  { name: 'bic', label: 'bic' },
+];
+
+function BankForm({ user }: { user: UserRecord }) {
+  const { navigate } = useAppNavigation();
+  const { form, record, canSubmit, submit, shownError } = useDetailsForm<BankValues>({
+    user,
+    schema: bankSchema,
+    valuesFrom: bankValuesFrom,
+    entity: bankEntity,
+    event: 'rn_account_bank_update',
+  });
+  const state = bankState(record);
+  const inputs = useRef<Partial<Record<keyof BankValues, InputRef>>>({});
+
+  return (
+    <ScrollView
+      bounces={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={theme.QVPaddingStyle}
+    >
+      {FIELDS.map(({ name, label }, index) => {
+        const next = FIELDS[index + 1]?.name;
+        return (
+          <Controller
+            key={name}
+            control={form.control}
+            name={name}
+            render={({ field, fieldState }) => (
+              <StatusIconField iconName={state.icon[name]} testID={`bank-${name}`}>
+                <Input
+                  ref={(input: unknown) => {
+                    inputs.current[name] = input as InputRef;
+                  }}
+                  label={`${i18n.t(label)}*`}
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  disabled={state.locked[name]}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType={next ? 'next' : 'go'}
+                  submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+                  onSubmitEditing={() => (next ? inputs.current[next]?.focus() : void submit())}
+                  errorMessage={shownError(fieldState)}
+                  testID={`bank-${name}-input`}
+                />
+              </StatusIconField>
+            )}
+          />
+        );
+      })}
+      {state.changeRequest ? (
+        <AppButton
+          secondly
+          title={i18n.t('changeRIBTitle')}
+          onPress={() => navigate(Routes.DocumentUpdateRIB)}
+          containerButtonStyle={styles.button}
+          testID="bank-change-request"
+        />
+      ) : (
+        <AppButton
+          title={i18n.t('validate')}
+          disabled={!canSubmit}
+          onPress={() => void submit()}
+          containerButtonStyle={styles.button}
+          testID="bank-validate"
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+/** The merchant's bank details: account holder, IBAN and BIC. */
+export function BankAccountScreen() {
+  const { session } = useAuth();
+  // The record the screen was opened with; the form follows its own record afterwards.
+  const [user] = useState(() => session?.user);
+  const expired = useSessionExpiredExit(!user);
+  return (
+    <ScreenLayout
+      back
+      title={i18n.t('bankDetails')}
+      backgroundType="default"
+      immersive
+      rightComponentView={
+        <FieldStatusHelpButton
+          title={i18n.t('bankDetails')}
+          onPress={() =>
+            analytics
+              .logEvent('rn_account_bank_help')
+              .catch((error) => crashReporter.captureException(error))
+          }
+        />
+      }
+    >
+      <View style={styles.fill} testID="screen-BankAccount">
+        {user && !expired ? <BankForm user={user} /> : null}
+      </View>
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  button: { marginTop: moderateScale(25) },
+});

@@ -1,0 +1,235 @@
+import { Input } from '@rneui/themed';
+import { useCallback, useRef, useState } from 'react';
+import { Controller } from 'react-hook-form';
+import { Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { i18n } from '@/core/i18n/i18n';
+import type { UserRecord } from '@/core/model/Session';
+import { useAuth } from '@/core/state/AuthContext';
+import { Colors, theme } from '@/core/util/theme';
+import { analytics } from '@/platform/analytics';
+import { crashReporter } from '@/platform/crashReporter';
+import { AppButton } from '@/ui/AppButton';
+import { getCountryISO3 } from '@/ui/countryCodes';
+import { CountryPicker } from '@/ui/CountryPicker';
+import { GradientButtonGroup } from '@/ui/GradientButtonGroup';
+import { ScreenLayout } from '@/ui/ScreenLayout';
+import type { SelectedCountry } from '@/ui/SelectedCountry';
+import { StatusIconField } from '@/ui/StatusIconField';
+
+import {
+  COMPANY_TYPES,
+  companyEntity,
+  companyTypeOf,
+  companyLocks,
+  companySchema,
+  companyValuesFrom,
+  type CompanyValues,
+} from './companyBankForm';
+import { FieldStatusHelpButton } from './FieldStatusHelpButton';
+import { useDetailsForm } from './useDetailsForm';
+import { useSessionExpiredExit } from './useSessionExpiredExit';
+
+type InputRef = TextInput | null;
+
+const icon = (locked: boolean) => (locked ? 'valid' : 'unvalid');
+
+// The VAT number holds letters too (country prefix): the keyboard must be able to type them.
+const VAT_KEYBOARD = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'default';
+
+function CompanyForm({ user }: { user: UserRecord }) {
+  const { form, record, setUps, canSubmit, submit, shownError } = useDetailsForm<CompanyValues>({
+    user,
+    schema: companySchema,
+    valuesFrom: companyValuesFrom,
+    entity: companyEntity,
+    event: 'rn_account_company_ok',
+  });
+  const locks = companyLocks(record);
+  const siretRef = useRef<InputRef>(null);
+  const vatRef = useRef<InputRef>(null);
+  // The picker reports its start country when it is drawn: that is no change.
+  const startReport = useRef<number | null>(null);
+
+  const onSelectedCountry = useCallback(
+    (selected: SelectedCountry) => {
+      if (startReport.current !== setUps) {
+        startReport.current = setUps;
+        return;
+      }
+      form.setValue('companyCountry', getCountryISO3(selected.country) ?? '', {
+        shouldDirty: true,
+        shouldValidate: true,
+        shouldTouch: true,
+      });
+    },
+    [form, setUps],
+  );
+
+  return (
+    <ScrollView
+      bounces={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={theme.QVPaddingStyle}
+    >
+      <Controller
+        control={form.control}
+        name="companyName"
+        render={({ field, fieldState }) => (
+          <StatusIconField iconName={icon(locks.companyName)} testID="company-name">
+            <Input
+              label={`${i18n.t('companyName')}*`}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              disabled={locks.companyName}
+              autoCapitalize="none"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => siretRef.current?.focus()}
+              errorMessage={shownError(fieldState)}
+              testID="company-name-input"
+            />
+          </StatusIconField>
+        )}
+      />
+      <Controller
+        control={form.control}
+        name="companyType"
+        render={({ field }) => (
+          <StatusIconField iconName={icon(locks.companyType)} iconCenter testID="company-type">
+            <GradientButtonGroup
+              buttons={COMPANY_TYPES.map((key) => i18n.t(key))}
+              selectedIndex={Math.max(0, COMPANY_TYPES.indexOf(companyTypeOf(field.value)))}
+              onPress={(index) =>
+                form.setValue('companyType', COMPANY_TYPES[index] ?? COMPANY_TYPES[0], {
+                  shouldDirty: true,
+                  shouldValidate: true,
+                })
+              }
+              disabled={locks.companyType}
+              testID="company-type-choice"
+            />
+          </StatusIconField>
+        )}
+      />
+      <StatusIconField
+        iconName={icon(locks.companyCountry)}
+        iconCenter
+        containerStyle={styles.spaced}
+        testID="company-country"
+      >
+        <View style={styles.bordered}>
+          <CountryPicker
+            key={setUps}
+            withCountryNameButton
+            value={record.CompanyCountry ?? undefined}
+            disabled={locks.companyCountry}
+            onSelectedCountry={onSelectedCountry}
+            testID="company-country-picker"
+          />
+        </View>
+      </StatusIconField>
+      <Controller
+        control={form.control}
+        name="companySiret"
+        rules={{ deps: 'companyTVA' }}
+        render={({ field, fieldState }) => (
+          <StatusIconField iconName={icon(locks.companySiret)} testID="company-siret">
+            <Input
+              ref={(input: unknown) => {
+                siretRef.current = input as InputRef;
+              }}
+              label={i18n.t('companySiret')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              disabled={locks.companySiret}
+              autoCapitalize="none"
+              keyboardType="numbers-and-punctuation"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => vatRef.current?.focus()}
+              errorMessage={shownError(fieldState)}
+              testID="company-siret-input"
+            />
+          </StatusIconField>
+        )}
+      />
+      <Controller
+        control={form.control}
+        name="companyTVA"
+        rules={{ deps: 'companySiret' }}
+        render={({ field, fieldState }) => (
+          <StatusIconField iconName={icon(locks.companyTVA)} testID="company-vat">
+            <Input
+              ref={(input: unknown) => {
+                vatRef.current = input as InputRef;
+              }}
+              label={i18n.t('companyTVA')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              disabled={locks.companyTVA}
+              autoCapitalize="none"
+              keyboardType={VAT_KEYBOARD}
+              returnKeyType="go"
+              errorMessage={shownError(fieldState)}
+              testID="company-vat-input"
+            />
+          </StatusIconField>
+        )}
+      />
+      <AppButton
+        title={i18n.t('validate')}
+        disabled={!canSubmit}
+        onPress={() => void submit()}
+        containerButtonStyle={styles.button}
+        testID="company-validate"
+      />
+    </ScrollView>
+  );
+}
+
+/** The merchant's company: name, kind, country, SIRET and VAT numbers. */
+export function CompanyAccountScreen() {
+  const { session } = useAuth();
+  // The record the screen was opened with; the form follows its own record afterwards.
+  const [user] = useState(() => session?.user);
+  const expired = useSessionExpiredExit(!user);
+  return (
+    <ScreenLayout
+      back
+      title={i18n.t('myCompany')}
+      backgroundType="default"
+      immersive
+      rightComponentView={
+        <FieldStatusHelpButton
+          title={i18n.t('myCompany')}
+          onPress={() =>
+            analytics
+              .logEvent('rn_account_company_help')
+              .catch((error) => crashReporter.captureException(error))
+          }
+        />
+      }
+    >
+      <View style={styles.fill} testID="screen-CompanyAccount">
+        {user && !expired ? <CompanyForm user={user} /> : null}
+      </View>
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spaced: { marginVertical: moderateScale(15) },
+  bordered: {
+    borderWidth: 0.5,
+    borderColor: Colors.primaryLight,
+    borderRadius: moderateScale(10),
+    paddingHorizontal: moderateScale(10),
+  },
+  button: { marginTop: moderateScale(25) },
+});

@@ -1,0 +1,90 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useMemo, useState } from 'react';
+import { showMessage } from 'react-native-flash-message';
+import { useForm, type DefaultValues, type FieldValues, type Resolver } from 'react-hook-form';
+import type { ObjectSchema } from 'yup';
+
+import { UserService } from '@/core/api/UserService';
+import { i18n } from '@/core/i18n/i18n';
+import type { UserRecord } from '@/core/model/Session';
+import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
+import { useAuth } from '@/core/state/AuthContext';
+import { analytics } from '@/platform/analytics';
+import { crashReporter } from '@/platform/crashReporter';
+
+import { isUserRecord, replaceSessionUser } from './companyBankForm';
+
+type FieldState = { isTouched: boolean; isDirty: boolean; error?: { message?: string } };
+
+/**
+ * The form of the company or the bank details, set up from the account record and
+ * set up again from the record that a successful update returns. Every field is
+ * judged at each change and departure; `canSubmit` holds while the form is valid and
+ * differs from what it was set up with.
+ */
+export function useDetailsForm<T extends FieldValues>(options: {
+  user: UserRecord;
+  schema: () => ObjectSchema<T>;
+  valuesFrom: (user: UserRecord) => T;
+  /** the update of the typed values */
+  entity: (user: UserRecord, values: T) => UserUpdateEntity;
+  /** logged after a successful update */
+  event: string;
+}) {
+  const { schema, valuesFrom, entity, event } = options;
+  const { session } = useAuth();
+  const [record, setRecord] = useState(options.user);
+  // Grows at each set-up, so that controls holding their own start value start again.
+  const [setUps, setSetUps] = useState(0);
+  const resolver = useMemo(() => yupResolver(schema()) as unknown as Resolver<T>, [schema]);
+  const form = useForm<T>({
+    mode: 'all',
+    defaultValues: valuesFrom(options.user) as DefaultValues<T>,
+    resolver,
+  });
+  const { isValid, isDirty } = form.formState;
+  // A submission was tried: every field shows its message from then on.
+  const [tried, setTried] = useState(false);
+
+  const send = async (values: T) => {
+    if (!form.formState.isDirty) {
+      showMessage({ message: i18n.t('noDataChanged'), type: 'danger' });
+      return;
+    }
+    try {
+      const answer = await UserService.updateCompany(entity(record, values));
+      if (Number(answer?.Code) !== 0) {
+        showMessage({ message: answer?.Error || i18n.t('errorOccured'), type: 'danger' });
+        return;
+      }
+      analytics.logEvent(event).catch((error) => crashReporter.captureException(error));
+      showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
+      if (isUserRecord(answer.Result)) {
+        replaceSessionUser(session, answer.Result);
+        setRecord(answer.Result);
+        form.reset(valuesFrom(answer.Result));
+      } else {
+        // Accepted without the record: what was sent becomes the form's new start.
+        form.reset(values);
+      }
+      setSetUps((n) => n + 1);
+    } catch {
+      showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
+    }
+  };
+
+  return {
+    form,
+    record,
+    setUps,
+    canSubmit: isValid && isDirty,
+    /** Runs the form rules, then sends the values when they pass. */
+    submit: () => {
+      setTried(true);
+      return form.handleSubmit(send)();
+    },
+    /** The message shown under a field once it was touched or a submission was tried. */
+    shownError: (state: FieldState) =>
+      state.isTouched || state.isDirty || tried ? state.error?.message : undefined,
+  };
+}
