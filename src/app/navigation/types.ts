@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ProductRecord } from '@/core/model/Session';
 import type { Routes } from '@/core/state/Routes';
+import type { DocumentGroup } from '@/features/account/documentModel';
 
 /** Records that screens hand to each other; each screen narrows what it reads. */
 export type RouteRecord = { readonly [field: string]: unknown };
@@ -31,7 +32,7 @@ export type AccountStackParamList = {
   [Routes.CompanyAccount]: undefined;
   [Routes.BankAccount]: undefined;
   [Routes.DocumentAccount]: { documentGroupName?: string | null } | undefined;
-  [Routes.DocumentUpload]: { documentGroup?: RouteRecord | null } | undefined;
+  [Routes.DocumentUpload]: { documentGroup?: DocumentGroup | null } | undefined;
   [Routes.DocumentUpdateRIB]: undefined;
   [Routes.ActivitesProhibees]: undefined;
 };
