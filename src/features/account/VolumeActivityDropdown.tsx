@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
 
 import { i18n } from '@/core/i18n/i18n';
 import { DropdownSelect } from '@/ui/DropdownSelect';
@@ -33,7 +35,12 @@ export function VolumeActivityDropdown({
       preSelectedValue={shown}
       onPress={(value) => onSelectedValue(value as VolumeActivity)}
       disabled={disabledDropDownList}
+      listStyle={styles.header}
       testID={testID}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: moderateScale(10), paddingVertical: moderateScale(8) },
+});
