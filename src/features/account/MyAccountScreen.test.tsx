@@ -15,6 +15,7 @@ import { MyAccountScreen } from './MyAccountScreen';
 import {
   accountSession,
   currentRouteName,
+  navigationRef,
   renderAccountScreen,
 } from './testing/accountScreensHarness';
 import { setUpProfileSandbox } from './testing/profileSandbox';
@@ -33,6 +34,13 @@ beforeEach(() => {
   useLanguage('en');
 });
 afterEach(() => jest.useRealTimers());
+
+async function renderHubWithSession(fields: Parameters<typeof accountSession>[0] = {}) {
+  const session = accountSession(fields);
+  const rendered = renderAccountScreen(Routes.MyAccount, MyAccountScreen, session);
+  await act(flushPromises);
+  return { ...rendered, session };
+}
 
 const switchOf = (testID: string) => screen.getByTestId(`${testID}-switch`);
 
@@ -66,6 +74,17 @@ describe('MyAccountScreen rows and marks', () => {
     await renderHub();
     fireEvent.press(screen.getByTestId(`account-row-${row}`));
     await waitFor(() => expect(currentRouteName()).toBe(route));
+  });
+
+  it('draws the marks again from a record replaced in place, on its return', async () => {
+    const { session } = await renderHubWithSession({ Iban: null, ShowOrderForm: true });
+    expect(screen.getByTestId('account-badge-bank')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('account-row-bank'));
+    await waitFor(() => expect(currentRouteName()).toBe(Routes.BankAccount));
+    session.user = { ...session.user, Iban: 'FR7630006000011234567890189' };
+    act(() => navigationRef.goBack());
+    await act(flushPromises);
+    expect(screen.queryByTestId('account-badge-bank')).toBeNull();
   });
 
   it('logs the change of code before opening it', async () => {

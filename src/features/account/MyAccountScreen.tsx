@@ -76,6 +76,9 @@ export function MyAccountScreen() {
   const [orderFormKey, setOrderFormKey] = useState(0);
   const [logoutConfirm, setLogoutConfirm] = useState(false);
   const signingOut = useRef(false);
+  // The record can be replaced in place by the screens above the hub: each return
+  // draws the rows and their marks again from it.
+  const [, setFocusCount] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -109,6 +112,7 @@ export function MyAccountScreen() {
   useFocusEffect(
     useCallback(() => {
       let alive = true;
+      setFocusCount((n) => n + 1);
       if (!session?.user || session.user.ShowOrderForm === true) {
         setOrderFormRow(false);
         return;
