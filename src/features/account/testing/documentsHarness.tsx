@@ -86,7 +86,8 @@ export function renderStack(screens: HarnessScreen[], current: Session | null) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <FlashMessage position="top" />
+      {/* Banners stay until replaced: no hiding timer outlives a test. */}
+      <FlashMessage position="top" autoHide={false} />
     </AuthContext.Provider>,
   );
   return { ...result, auth };

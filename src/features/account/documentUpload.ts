@@ -1,0 +1,60 @@
+import { showMessage } from 'react-native-flash-message';
+
+import { i18n } from '@/core/i18n/i18n';
+import { getExtensionFromFileType } from '@/core/util/Utils';
+import { analytics } from '@/platform/analytics';
+import { crashReporter } from '@/platform/crashReporter';
+import type { PickedPicture } from '@/platform/imagePicker/types';
+
+import { KycDocumentEntity } from './KycDocumentEntity';
+import { KycService } from './KycService';
+import { refusalText } from './refusalText';
+
+/** How long the outcome of a sent paper stays on screen. */
+export const UPLOAD_BANNER_DURATION = 4000;
+
+export type SideOutcome = 'sent' | 'refused' | 'failed' | 'unusable';
+
+/**
+ * Sends one photo as the given side's type and shows the refusals. A photo without
+ * its MIME type or its content is not sent. Never rejects.
+ */
+export async function sendDocumentSide(
+  photo: PickedPicture,
+  type: string,
+  onStart: () => void,
+): Promise<SideOutcome> {
+  if (!photo.type || !photo.base64) {
+    showMessage({ message: i18n.t('unableToPickImage'), type: 'danger' });
+    return 'unusable';
+  }
+  onStart();
+  try {
+    const entity = new KycDocumentEntity(type, photo.base64, getExtensionFromFileType(photo.type));
+    const answer = await KycService.add(entity);
+    if (Number(answer?.Code) === 0) {
+      analytics
+        .logEvent('rn_account_docs_uploaded')
+        .catch((error: unknown) => crashReporter.captureException(error));
+      return 'sent';
+    }
+    showMessage({
+      message: refusalText(answer?.Error),
+      type: 'danger',
+      duration: UPLOAD_BANNER_DURATION,
+    });
+    return 'refused';
+  } catch {
+    showMessage({ message: i18n.t('unableToPickImage'), type: 'danger' });
+    return 'failed';
+  }
+}
+
+/** The banner of a completed paper. */
+export function showDocumentUploaded() {
+  showMessage({
+    message: i18n.t('documentUploaded'),
+    type: 'success',
+    duration: UPLOAD_BANNER_DURATION,
+  });
+}
