@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop, Text } from 'react-native-svg';
 
 import { AppInfo } from '@/app/AppInfo';
@@ -18,7 +19,10 @@ const MARK =
 
 /** The app's wide logo, in one colour or in its own colours. */
 export function AppLogo({ width, height, color, fullColor = false }: Props) {
-  const markFill = fullColor ? 'url(#app-logo-gradient)' : color;
+  // An id of its own: several screens with this drawing stay mounted at once, and a
+  // gradient defined in a hidden one draws nothing in the browser.
+  const gradientId = useId();
+  const markFill = fullColor ? `url(#${gradientId})` : color;
   const nameFill = fullColor ? Colors.secondary : color;
   return (
     <Svg
@@ -29,7 +33,7 @@ export function AppLogo({ width, height, color, fullColor = false }: Props) {
     >
       {fullColor ? (
         <Defs>
-          <LinearGradient id="app-logo-gradient" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={Colors.gradient[0]} />
             <Stop offset="1" stopColor={Colors.gradient[1]} />
           </LinearGradient>
