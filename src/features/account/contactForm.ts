@@ -1,0 +1,51 @@
+import { showMessage } from 'react-native-flash-message';
+
+import { UserService } from '@/core/api/UserService';
+import { i18n } from '@/core/i18n/i18n';
+import { ContactMessageEntity } from '@/core/model/ContactMessageEntity';
+import { Validation } from '@/core/util/Validation';
+import { analytics } from '@/platform/analytics';
+import { crashReporter } from '@/platform/crashReporter';
+
+import { refusalText } from './refusalText';
+
+export interface ContactFormValues {
+  title: string;
+  message: string;
+}
+
+/** Subject of at least 3 characters, message of at least 5; blanks count. Read at each validation. */
+export function contactFormSchema() {
+  return Validation.object({
+    title: Validation.string().required().min(3),
+    message: Validation.string().required().min(5),
+  });
+}
+
+/** The message as support receives it: the subject behind the platform's name in brackets. */
+export function contactMessage(values: ContactFormValues, platform: string): ContactMessageEntity {
+  const entity = new ContactMessageEntity();
+  entity.title = `[${platform}] ${values.title}`;
+  entity.message = values.message;
+  return entity;
+}
+
+export function logContactEvent(name: string): Promise<void> {
+  return analytics.logEvent(name).catch((error: unknown) => crashReporter.captureException(error));
+}
+
+/** Sends one message and shows the outcome; gives whether it was sent. Never rejects. */
+export async function sendContactMessage(entity: ContactMessageEntity): Promise<boolean> {
+  try {
+    const answer = await UserService.contactUs(entity);
+    if (Number(answer?.Code) === 0) {
+      void logContactEvent('rn_account_contact_send');
+      showMessage({ message: i18n.t('messageSent'), type: 'success' });
+      return true;
+    }
+    showMessage({ message: refusalText(answer?.Error), type: 'danger' });
+  } catch {
+    showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
+  }
+  return false;
+}
