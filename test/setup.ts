@@ -45,3 +45,25 @@ beforeEach(() => {
   sdkResult.reset();
   initTranslation();
 });
+
+// A banner whose show animation ends after its host unmounted would start a hide
+// timer that outlives the test (and fires once the test's modules are gone): a host
+// that is gone ignores visibility changes.
+{
+  type Host = {
+    gone?: boolean;
+    componentWillUnmount?: () => void;
+    toggleVisibility: (...args: unknown[]) => unknown;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const proto = require('react-native-flash-message').default.prototype as Host;
+  const unmount = proto.componentWillUnmount;
+  const toggle = proto.toggleVisibility;
+  proto.componentWillUnmount = function (this: Host) {
+    this.gone = true;
+    unmount?.call(this);
+  };
+  proto.toggleVisibility = function (this: Host, ...args: unknown[]) {
+    return this.gone ? undefined : toggle.apply(this, args);
+  };
+}
