@@ -32,7 +32,7 @@ import {
   resetPaymentOptions,
 } from './paymentMethodsLogic';
 import { PaymentMethodPicker } from './PaymentMethodPicker';
-import { isVivawalletInstalled } from './terminalAppCheck';
+import { VivawalletService } from '@/features/payment/VivawalletService';
 
 const WECHAT_BANNER_MS = 5000;
 
@@ -136,7 +136,7 @@ export function PaymentMethodsScreen({ route, navigation }: Props) {
       if (method === PaymentMethodEnum.EMV) {
         setLoading(true);
         try {
-          const isInstalled = await isVivawalletInstalled();
+          const isInstalled = await VivawalletService.isVivawalletInstalled();
           const isConfigured = session?.user.VivawalletTerminal === true;
           if (isInstalled && isConfigured) navigate(Routes.PaymentSteps);
           else navigate(Routes.CheckVivawallet, { isInstalled, isConfigured });
