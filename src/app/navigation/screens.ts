@@ -3,6 +3,12 @@ import type { ComponentType } from 'react';
 import { Routes } from '@/core/state/Routes';
 import { BankTransferDetailScreen } from '@/features/activity/BankTransferDetailScreen';
 import { BankTransferScreen } from '@/features/activity/BankTransferScreen';
+import { ContactUsScreen } from '@/features/account/ContactUsScreen';
+import { DocumentAccountScreen } from '@/features/account/DocumentAccountScreen';
+import { DocumentUpdateRIBScreen } from '@/features/account/DocumentUpdateRIBScreen';
+import { DocumentUploadScreen } from '@/features/account/DocumentUploadScreen';
+import { FaqScreen } from '@/features/account/FaqScreen';
+import { ProhibitedActivitiesScreen } from '@/features/account/ProhibitedActivitiesScreen';
 import { HistoryDetailScreen } from '@/features/activity/HistoryDetailScreen';
 import { HistoryScreen } from '@/features/activity/HistoryScreen';
 import { PaymentRequestScreen } from '@/features/activity/PaymentRequestScreen';
@@ -28,12 +34,7 @@ import { LoginScreen } from '@/features/signin/LoginScreen';
 import { RegisterScreen } from '@/features/signin/RegisterScreen';
 import { SplashScreen } from '@/features/signin/SplashScreen';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-/**
- * The component of every route. Screens that are not built yet show a placeholder
- * until their own feature provides them.
- */
+/** The component of every route. */
 // Screens take their navigator's own props; the navigator supplies them.
 export const screens: Record<string, ComponentType<any>> = {
   [Routes.Splash]: SplashScreen,
@@ -45,8 +46,8 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.Catalog]: CatalogScreen,
   [Routes.ViewCart]: ViewCartScreen,
   [Routes.Product]: ProductScreen,
-  [Routes.ContactUs]: PlaceholderScreen,
-  [Routes.FAQ]: PlaceholderScreen,
+  [Routes.ContactUs]: ContactUsScreen,
+  [Routes.FAQ]: FaqScreen,
   [Routes.ChangePassword]: ChangePasswordScreen,
   [Routes.Amount]: AmountScreen,
   [Routes.PaymentRequest]: PaymentRequestScreen,
@@ -64,8 +65,8 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.ProfessionAccount]: ProfessionAccountScreen,
   [Routes.CompanyAccount]: CompanyAccountScreen,
   [Routes.BankAccount]: BankAccountScreen,
-  [Routes.DocumentAccount]: PlaceholderScreen,
-  [Routes.DocumentUpload]: PlaceholderScreen,
-  [Routes.DocumentUpdateRIB]: PlaceholderScreen,
-  [Routes.ActivitesProhibees]: PlaceholderScreen,
+  [Routes.DocumentAccount]: DocumentAccountScreen,
+  [Routes.DocumentUpload]: DocumentUploadScreen,
+  [Routes.DocumentUpdateRIB]: DocumentUpdateRIBScreen,
+  [Routes.ActivitesProhibees]: ProhibitedActivitiesScreen,
 };
