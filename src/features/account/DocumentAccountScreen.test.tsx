@@ -70,7 +70,9 @@ describe('the list of document groups', () => {
   it('leads from valid bank details to their change through the edit link only', async () => {
     open();
     await shown();
-    expect(isDisabled('RIB')).toBe(true);
+    fireEvent.press(row('RIB'));
+    await act(() => flushPromises());
+    expect(shownRoute().name).toBe(Routes.DocumentAccount);
     fireEvent.press(screen.getByTestId('document-group-RIB-edit'));
     await waitFor(() => expect(shownRoute().name).toBe(Routes.DocumentUpdateRIB));
     expect(shownRoute().params).toBeUndefined();

@@ -44,16 +44,8 @@ export function DocumentGroupRow({
   const statusText = reviewStatusText(documentGroup.Status);
   const mode = groupRowMode(documentGroup, session);
   const testID = `document-group-${documentGroup.Label}`;
-  return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={documentGroup.Label}
-      accessibilityState={{ disabled: mode !== 'open' }}
-      disabled={mode !== 'open'}
-      onPress={onSectionPress}
-      style={[styles.row, { borderColor: color }, containerStyle]}
-    >
+  const content = (
+    <>
       <View style={styles.icon}>
         {isLoading ? (
           <ActivityIndicator size="small" color={Colors.primary} testID={`${testID}-loading`} />
@@ -82,6 +74,28 @@ export function DocumentGroupRow({
       <View style={styles.statusIcon}>
         <DocumentStatusIcon status={documentGroup.Status} color={color} />
       </View>
+    </>
+  );
+  const rowStyle = [styles.row, { borderColor: color }, containerStyle];
+  // A row with the edit link is no button itself: only its link answers a press.
+  if (mode === 'edit') {
+    return (
+      <View testID={testID} accessibilityLabel={documentGroup.Label} style={rowStyle}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={documentGroup.Label}
+      accessibilityState={{ disabled: mode !== 'open' }}
+      disabled={mode !== 'open'}
+      onPress={onSectionPress}
+      style={rowStyle}
+    >
+      {content}
     </TouchableOpacity>
   );
 }
