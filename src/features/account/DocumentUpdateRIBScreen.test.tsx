@@ -146,18 +146,16 @@ describe('the change of bank details', () => {
   });
 
   it('shows only the first failure to arrive', async () => {
-    const releaseCheck = server.hold('/user/validate', {
-      Code: 999,
-      Error: 'Check refused',
-      Result: null,
-    });
+    server.fault({ path: '/user/validate', delayMs: 300 });
+    server.answerOnce('/user/validate', { Code: 999, Error: 'Check refused', Result: null });
     server.answerOnce('/kyc/add', { Code: 999, Error: 'Photo refused', Result: null });
     await open();
     await fillTexts();
     await pickPhoto(jpeg);
     fireEvent.press(upload());
     await waitFor(() => expect(screen.getByText('Photo refused')).toBeTruthy());
-    releaseCheck();
+    expect(pairs('/user/validate')).toHaveLength(0);
+    await waitFor(() => expect(pairs('/user/validate')).toHaveLength(1));
     await act(() => flushPromises(20));
     expect(screen.queryByText('Check refused')).toBeNull();
     expect(screen.getByText('Photo refused')).toBeTruthy();

@@ -8,17 +8,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
-import { apiClient } from '@/core/api/ApiClient';
 import { Session, type UserRecord } from '@/core/model/Session';
 import { AuthContext, type AuthContextValue } from '@/core/state/AuthContext';
-import { SecureStorage } from '@/core/state/SecureStorage';
-import { StorageKeys } from '@/core/state/StorageKeys';
-import { openSession } from '@/../sandbox/data';
-import { allEndpoints, type EndpointTable } from '@/../sandbox/endpoints';
-import type { Fault } from '@/../sandbox/faults';
-import { loadKeys } from '@/../sandbox/keys';
-import type { ApiAnswer } from '@/../sandbox/protocol';
-import { createSandbox, type Sandbox } from '@/../sandbox/server';
+import { setUpApiSandbox } from '@test/apiSandbox';
 import { renderWithProviders } from '@test/render';
 
 /** The demo merchant's account as the client hands it over. */
@@ -93,74 +85,5 @@ export function renderStack(screens: HarnessScreen[], current: Session | null) {
   return { ...result, auth };
 }
 
-type Override = () => ApiAnswer | undefined | Promise<ApiAnswer | undefined>;
-
-/**
- * A sandbox on a free port for each test, the demo merchant signed in and the shared
- * client pointed at it. Requests are recorded with their forms; `answerOnce` answers
- * the next request to a path in place of the endpoint, `hold` keeps its answer back
- * until released, `fault` cuts or refuses the next request.
- */
-export function setUpDocumentsSandbox() {
-  const ctx = {
-    sandbox: undefined as unknown as Sandbox,
-    requests: [] as { path: string; form: Record<string, string> }[],
-    overrides: new Map<string, Override[]>(),
-  };
-
-  function recordingEndpoints(): EndpointTable {
-    const table: EndpointTable = {};
-    for (const [path, endpoint] of Object.entries(allEndpoints)) {
-      table[path] = {
-        auth: endpoint.auth,
-        handle: async (request) => {
-          ctx.requests.push({ path, form: request.form });
-          const override = ctx.overrides.get(path)?.shift();
-          return (await override?.()) ?? endpoint.handle(request);
-        },
-      };
-    }
-    return table;
-  }
-
-  function queue(path: string, answer: Override) {
-    ctx.overrides.set(path, [...(ctx.overrides.get(path) ?? []), answer]);
-  }
-
-  let baseURL: string | undefined;
-  beforeAll(() => {
-    baseURL = apiClient.getInstance().defaults.baseURL;
-  });
-  beforeEach(async () => {
-    ctx.requests = [];
-    ctx.overrides = new Map();
-    ctx.sandbox = createSandbox({ keys: loadKeys(), endpoints: recordingEndpoints() });
-    const port = await ctx.sandbox.listen(0);
-    apiClient.getInstance().defaults.baseURL = `http://127.0.0.1:${port}/api`;
-    const data = ctx.sandbox.state.data;
-    await SecureStorage.setItem(StorageKeys.Token, openSession(data, data.merchants[0]));
-  });
-  afterEach(() => ctx.sandbox.close());
-  afterAll(() => {
-    apiClient.getInstance().defaults.baseURL = baseURL;
-  });
-
-  return Object.assign(ctx, {
-    answerOnce(path: string, answer: ApiAnswer) {
-      queue(path, () => answer);
-    },
-    hold(path: string, answer?: ApiAnswer): () => void {
-      let release = () => undefined as void;
-      const gate = new Promise<ApiAnswer | undefined>((resolve) => {
-        release = () => resolve(answer);
-      });
-      queue(path, () => gate);
-      return () => release();
-    },
-    fault(fault: Fault) {
-      ctx.sandbox.faults.add(fault);
-    },
-    /** The forms sent to one path ("/kyc/add"), in order. */
-    sent: (path: string) => ctx.requests.filter((r) => r.path === path).map((r) => r.form),
-  });
-}
+/** A fresh sandbox for each test, with the demo merchant signed in. */
+export const setUpDocumentsSandbox = () => setUpApiSandbox();
