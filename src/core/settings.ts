@@ -19,6 +19,10 @@ export const Settings = {
   crashReportDsn: text(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
   storeUrlAndroid: text(process.env.EXPO_PUBLIC_STORE_URL_ANDROID, ''),
   storeUrlIos: text(process.env.EXPO_PUBLIC_STORE_URL_IOS, ''),
+  storeUrlAppGallery: text(
+    process.env.EXPO_PUBLIC_STORE_URL_APPGALLERY,
+    'appmarket://details?id=com.quenvo.pos',
+  ),
   terminalAppStoreUrl: text(process.env.EXPO_PUBLIC_TERMINAL_APP_STORE_URL, ''),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, ''),
   facebookUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_URL, ''),

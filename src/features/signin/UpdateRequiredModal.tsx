@@ -26,7 +26,7 @@ export const APPLICATION_NAME = 'quenvo';
 export const StoreAddresses = {
   ios: Settings.storeUrlIos,
   googlePlay: Settings.storeUrlAndroid,
-  appGallery: `appmarket://details?id=${Settings.applicationId}`,
+  appGallery: Settings.storeUrlAppGallery,
 };
 
 const report = (error: unknown) => crashReporter.captureException(error);
