@@ -9,9 +9,11 @@ export const test = base.extend<{ problems: string[] }>({
       const problems: string[] = [];
       page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
       page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-      page.on('requestfailed', (r) =>
-        problems.push(`request failed: ${r.url()} ${r.failure()?.errorText}`),
-      );
+      page.on('requestfailed', (r) => {
+        // A reload or a navigation cancels the page's own requests still under way.
+        const reason = r.failure()?.errorText;
+        if (reason !== 'net::ERR_ABORTED') problems.push(`request failed: ${r.url()} ${reason}`);
+      });
       page.on(
         'response',
         (r) => r.status() >= 400 && problems.push(`HTTP ${r.status()}: ${r.url()}`),
