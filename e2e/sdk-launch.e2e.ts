@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { loadKeys } from '../sandbox/keys';
 import { expect, resetSandbox, test } from './fixtures';
-import { buildSdkPage } from './pages/buildSdkPage';
+import { buildPage } from './pages/buildPage';
 
 // The app launched by another app for one card payment, on a page that only these
 // tests draw, served from the sandbox's own address so that its requests reach it.
@@ -13,7 +13,7 @@ const CALLER_KEY = keys.LIVE_IOS;
 let bundle = '';
 
 test.beforeAll(async () => {
-  bundle = await buildSdkPage('SdkLaunchPage.tsx');
+  bundle = await buildPage('SdkLaunchPage.tsx');
 });
 
 interface SentRequest {
