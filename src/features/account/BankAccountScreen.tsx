@@ -1,19 +1,15 @@
 import { Input } from '@rneui/themed';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Controller } from 'react-hook-form';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { i18n } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/Session';
-import { useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
 import { theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
-import { ScreenLayout } from '@/ui/ScreenLayout';
 import { StatusIconField } from '@/ui/StatusIconField';
 
 import {
@@ -23,9 +19,8 @@ import {
   bankValuesFrom,
   type BankValues,
 } from './companyBankForm';
-import { FieldStatusHelpButton } from './FieldStatusHelpButton';
+import { DetailsScreenFrame } from './DetailsScreenFrame';
 import { useDetailsForm } from './useDetailsForm';
-import { useSessionExpiredExit } from './useSessionExpiredExit';
 
 type InputRef = TextInput | null;
 
@@ -107,31 +102,14 @@ function BankForm({ user }: { user: UserRecord }) {
 
 /** The merchant's bank details: account holder, IBAN and BIC. */
 export function BankAccountScreen() {
-  const { session } = useAuth();
-  // The record the screen was opened with; the form follows its own record afterwards.
-  const [user] = useState(() => session?.user);
-  const expired = useSessionExpiredExit(!user);
   return (
-    <ScreenLayout
-      back
+    <DetailsScreenFrame
       title={i18n.t('bankDetails')}
-      backgroundType="default"
-      immersive
-      rightComponentView={
-        <FieldStatusHelpButton
-          title={i18n.t('bankDetails')}
-          onPress={() =>
-            analytics
-              .logEvent('rn_account_bank_help')
-              .catch((error) => crashReporter.captureException(error))
-          }
-        />
-      }
+      helpEvent="rn_account_bank_help"
+      testID="screen-BankAccount"
     >
-      <View style={styles.fill} testID="screen-BankAccount">
-        {user && !expired ? <BankForm user={user} /> : null}
-      </View>
-    </ScreenLayout>
+      {(user) => <BankForm user={user} />}
+    </DetailsScreenFrame>
   );
 }
 

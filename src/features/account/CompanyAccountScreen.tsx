@@ -1,20 +1,16 @@
 import { Input } from '@rneui/themed';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Controller } from 'react-hook-form';
 import { Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { i18n } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/Session';
-import { useAuth } from '@/core/state/AuthContext';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
 import { getCountryISO3 } from '@/ui/countryCodes';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { GradientButtonGroup } from '@/ui/GradientButtonGroup';
-import { ScreenLayout } from '@/ui/ScreenLayout';
 import type { SelectedCountry } from '@/ui/SelectedCountry';
 import { StatusIconField } from '@/ui/StatusIconField';
 
@@ -27,9 +23,8 @@ import {
   companyValuesFrom,
   type CompanyValues,
 } from './companyBankForm';
-import { FieldStatusHelpButton } from './FieldStatusHelpButton';
+import { DetailsScreenFrame } from './DetailsScreenFrame';
 import { useDetailsForm } from './useDetailsForm';
-import { useSessionExpiredExit } from './useSessionExpiredExit';
 
 type InputRef = TextInput | null;
 
@@ -194,31 +189,14 @@ function CompanyForm({ user }: { user: UserRecord }) {
 
 /** The merchant's company: name, kind, country, SIRET and VAT numbers. */
 export function CompanyAccountScreen() {
-  const { session } = useAuth();
-  // The record the screen was opened with; the form follows its own record afterwards.
-  const [user] = useState(() => session?.user);
-  const expired = useSessionExpiredExit(!user);
   return (
-    <ScreenLayout
-      back
+    <DetailsScreenFrame
       title={i18n.t('myCompany')}
-      backgroundType="default"
-      immersive
-      rightComponentView={
-        <FieldStatusHelpButton
-          title={i18n.t('myCompany')}
-          onPress={() =>
-            analytics
-              .logEvent('rn_account_company_help')
-              .catch((error) => crashReporter.captureException(error))
-          }
-        />
-      }
+      helpEvent="rn_account_company_help"
+      testID="screen-CompanyAccount"
     >
-      <View style={styles.fill} testID="screen-CompanyAccount">
-        {user && !expired ? <CompanyForm user={user} /> : null}
-      </View>
-    </ScreenLayout>
+      {(user) => <CompanyForm user={user} />}
+    </DetailsScreenFrame>
   );
 }
 
