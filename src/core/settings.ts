@@ -7,6 +7,14 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A positive number of the variable's text; the fallback for anything else. */
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(number) && number > 0
+    ? number
+    : fallback;
+}
+
 export const Settings = {
   apiUrl: text(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:8080/api'),
   apiKeyLiveAndroid: text(process.env.EXPO_PUBLIC_API_KEY_LIVE_ANDROID, ''),
@@ -17,6 +25,10 @@ export const Settings = {
   webRoot: text(process.env.EXPO_PUBLIC_WEB_ROOT, 'http://127.0.0.1:8080/web'),
   ipEchoUrl: text(process.env.EXPO_PUBLIC_IP_ECHO_URL, 'http://127.0.0.1:8080/ip'),
   crashReportDsn: text(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
+  /** How long a request to the service may take before it counts as lost (ms). */
+  apiTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 30000),
+  /** The public-address lookup has a short limit of its own (ms). */
+  ipLookupTimeoutMs: 5000,
   storeUrlAndroid: text(process.env.EXPO_PUBLIC_STORE_URL_ANDROID, ''),
   storeUrlIos: text(process.env.EXPO_PUBLIC_STORE_URL_IOS, ''),
   storeUrlAppGallery: text(

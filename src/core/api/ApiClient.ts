@@ -54,6 +54,7 @@ export class ApiClient extends NetworkClient {
   constructor() {
     super({
       baseURL: ApiConfig.ENDPOINT_PROD,
+      timeout: ApiConfig.TIMEOUT_MS,
       headers: {
         [ApiConfig.API_KEY_HEADER]: ApiClient.getApiKey(),
         'content-type': NetworkClient.CT_URL_ENCODED,

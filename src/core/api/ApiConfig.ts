@@ -10,4 +10,6 @@ export const ApiConfig = {
   ENDPOINT_PROD: Settings.apiUrl,
   /** the request header that carries the API key */
   API_KEY_HEADER: Settings.apiKeyHeader,
+  /** after this many milliseconds without an answer a request counts as lost */
+  TIMEOUT_MS: Settings.apiTimeoutMs,
 } as const;

@@ -50,6 +50,7 @@ export async function getPublicIp(): Promise<string> {
       responseType: 'text',
       transformResponse: (data: unknown) => data,
       validateStatus: () => true,
+      timeout: Settings.ipLookupTimeoutMs,
     });
     status = answer.status;
     body = answer.data;
