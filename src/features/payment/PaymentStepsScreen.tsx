@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import StepIndicator from 'react-native-step-indicator';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { usePayment } from '@/core/state/PaymentContext';
@@ -12,6 +11,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { plainStore } from '@/platform/plainStore';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { StepIndicator } from '@/ui/StepIndicator';
 
 import {
   consumesHardwareBack,
@@ -165,7 +165,6 @@ export function PaymentStepsScreen() {
             <StepIndicator
               customStyles={theme.stepIndicatorStyle}
               currentPosition={state.position}
-              stepCount={steps.length}
               labels={steps.map((step) => stepLabel(step, state.options))}
             />
           </View>

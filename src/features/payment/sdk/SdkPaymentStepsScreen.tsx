@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import StepIndicator from 'react-native-step-indicator';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { usePayment } from '@/core/state/PaymentContext';
@@ -9,6 +8,7 @@ import { Routes } from '@/core/state/Routes';
 import { theme } from '@/core/util/theme';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { StepIndicator } from '@/ui/StepIndicator';
 
 import { paymentStepsTitle, stepLabel } from '../paymentSteps';
 import { StepPlaceholder } from '../steps/StepPlaceholder';
@@ -131,7 +131,6 @@ export function SdkPaymentStepsScreen() {
         <StepIndicator
           customStyles={theme.stepIndicatorStyle}
           currentPosition={position}
-          stepCount={steps.length}
           labels={steps.map((step) => stepLabel(step, undefined))}
         />
       </View>

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import StepIndicator from 'react-native-step-indicator';
 
 import { i18n } from '@/core/i18n/i18n';
 import { theme } from '@/core/util/theme';
+import { StepIndicator } from '@/ui/StepIndicator';
 
 export const REGISTER_STEP_LABELS = ['myCompany', 'myContact', 'myInformations'] as const;
 
@@ -20,7 +20,6 @@ export function RegisterStepIndicator({ currentStep }: { currentStep: 1 | 2 | 3 
       <StepIndicator
         customStyles={INDICATOR_STYLE}
         currentPosition={currentStep - 1}
-        stepCount={REGISTER_STEP_LABELS.length}
         labels={REGISTER_STEP_LABELS.map((key) => i18n.t(key))}
       />
     </View>
