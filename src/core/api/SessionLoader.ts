@@ -5,25 +5,10 @@ import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { plainStore } from '@/platform/plainStore';
 
+import { readAnswer, settle } from './answer';
 import { PaymentService } from './PaymentService';
 import { ProductService } from './ProductService';
 import { UserService } from './UserService';
-
-/** The part of an answer the loader reads; anything else counts as a broken answer. */
-interface Answer {
-  Code: unknown;
-  Error?: unknown;
-  Result?: unknown;
-}
-
-function isAnswer(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && 'Code' in value;
-}
-
-/** A `Code` may arrive as text; it is compared as a number. */
-function succeeded(answer: unknown): answer is Answer {
-  return isAnswer(answer) && Number(answer.Code) === 0;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -86,18 +71,10 @@ export class SessionLoader {
    * (no connection, a broken answer, the store).
    */
   static async getUser(): Promise<UserRecord> {
-    let answer: unknown;
-    try {
-      answer = await UserService.find();
-    } catch {
-      throw failureText('errorOccured');
-    }
-    if (!isAnswer(answer)) throw failureText('errorOccured');
-    if (Number(answer.Code) !== 0) {
-      const text = answer.Error;
-      throw typeof text === 'string' && text !== '' ? text : failureText('errorOccured');
-    }
-    const user = answer.Result;
+    const answer = await settle<unknown>(UserService.find());
+    if (answer.kind === 'refused') throw answer.text;
+    if (answer.kind !== 'ok') throw failureText('errorOccured');
+    const user = answer.result;
     if (!isRecord(user)) throw failureText('errorOccured');
     if (!user.Active) throw failureText('accountDisabled');
     try {
@@ -111,9 +88,9 @@ export class SessionLoader {
   /** Page 1 of up to 30 live transactions, newest first; an empty list on any failure. */
   static async getHistory(): Promise<TransactionRecord[]> {
     try {
-      const answer: unknown = await PaymentService.history(1, 30, true);
-      if (succeeded(answer) && Array.isArray(answer.Result)) {
-        return answer.Result as TransactionRecord[];
+      const answer = readAnswer<unknown>(await PaymentService.history(1, 30, true));
+      if (answer.kind === 'ok' && Array.isArray(answer.result)) {
+        return answer.result as TransactionRecord[];
       }
     } catch {
       // A missing list does not prevent signing in.
@@ -124,9 +101,9 @@ export class SessionLoader {
   /** The catalogue; an empty list on any failure. */
   static async getProducts(): Promise<ProductRecord[]> {
     try {
-      const answer: unknown = await ProductService.all();
-      if (succeeded(answer) && Array.isArray(answer.Result)) {
-        return answer.Result as ProductRecord[];
+      const answer = readAnswer<unknown>(await ProductService.all());
+      if (answer.kind === 'ok' && Array.isArray(answer.result)) {
+        return answer.result as ProductRecord[];
       }
     } catch {
       // A missing catalogue does not prevent signing in.

@@ -118,6 +118,18 @@ describe('sign-in', () => {
     expect(auth.current?.session).toBeNull();
   });
 
+  it('a sign-in that must be fresh replaces a token left behind and opens the session', async () => {
+    enrolled();
+    secureStore.values.set(StorageKeys.Token, JSON.stringify('left-by-a-failed-start'));
+    const { onFinish, auth } = show({ freshSignIn: true });
+    await waitFor(() => expect(auth.current?.session).not.toBeNull());
+    const token = stored(StorageKeys.Token);
+    expect(token).not.toBe('left-by-a-failed-start');
+    expect(sandbox.sandbox.state.data.sessions.get(token as string)).toBe(1);
+    expect(screen.queryByText('Votre identité est confirmée')).toBeNull();
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+
   it('fresh sign-in whose session load fails: "authError", and the new token stays', async () => {
     enrolled();
     sandbox.answerOnce('/user/find', { Code: 500, Error: 'down' });

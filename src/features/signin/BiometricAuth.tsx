@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
+import { readAnswer, succeeded } from '@/core/api/answer';
 import { SessionLoader } from '@/core/api/SessionLoader';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
@@ -37,6 +38,12 @@ export type BiometricAuthProps = {
   titleCancel: string;
   titleAction: string;
   userLogin: BiometricLogin;
+  /**
+   * A sign-in here always opens a new session, also when a token is still stored (one
+   * left by a start that failed): the stored token is replaced by the new one. Without
+   * it, a stored token means a waiting session is being confirmed again.
+   */
+  freshSignIn?: boolean;
   onPressCancel: () => void;
   onFinishAuthentification: (success: boolean, kind: BiometricKind) => void;
 };
@@ -96,29 +103,40 @@ export function BiometricAuth(props: BiometricAuthProps) {
         await deviceId,
         publicKey,
       );
-      return Number(answer?.Code) === 0;
+      return succeeded(answer);
     } catch {
       return false;
     }
   };
 
-  const verifyBiometricHash = async (email: string, hash: string) => {
+  /** Whether a sign-in confirms a waiting session rather than opening a new one. */
+  const confirmsWaitingSession = async (): Promise<boolean> => {
+    if (latest.current.freshSignIn) return false;
+    try {
+      return Boolean(await SecureStorage.getItem(StorageKeys.Token));
+    } catch {
+      return false;
+    }
+  };
+
+  const verifyBiometricHash = async (email: string, hash: string, reconfirm: boolean) => {
     setLoading(true);
     try {
-      const stored = await SecureStorage.getItem(StorageKeys.Token);
-      const answer = await UserService.biometricauth({ email }, await deviceId, hash);
-      if (Number(answer?.Code) !== 0) {
-        const text = answer?.Error;
-        fail(typeof text === 'string' && text !== '' ? text : i18n.t('authError'), 'login');
+      const answer = readAnswer<{ Token?: unknown } | undefined>(
+        await UserService.biometricauth({ email }, await deviceId, hash),
+      );
+      if (answer.kind === 'refused') {
+        fail(answer.text, 'login');
         return;
       }
-      if (stored) {
+      if (answer.kind !== 'ok') throw new Error('no verdict in the answer');
+      if (reconfirm) {
         // A waiting session is re-confirmed: the answer's token is not used.
         setResult({ success: true, message: i18n.t('identityIsConfirmed') });
         finishBiometrics(true, 'login');
         return;
       }
-      const token: unknown = answer.Result?.Token;
+      const token = answer.result?.Token;
       if (typeof token !== 'string' || token === '') throw new Error('no session token');
       setResult({ success: true, message: i18n.t('authSuccess') });
       await SecureStorage.setItem(StorageKeys.Token, token);
@@ -132,13 +150,8 @@ export function BiometricAuth(props: BiometricAuthProps) {
   };
 
   const signInWithBiometrics = async () => {
-    let stored: unknown = null;
-    try {
-      stored = await SecureStorage.getItem(StorageKeys.Token);
-    } catch {
-      stored = null;
-    }
-    const refused = stored ? 'identityIsNotConfirmed' : 'tooMuchBiometricAuthError';
+    const reconfirm = await confirmsWaitingSession();
+    const refused = reconfirm ? 'identityIsNotConfirmed' : 'tooMuchBiometricAuthError';
     let hash: unknown;
     try {
       const answer = await biometrics.simplePrompt(prompt());
@@ -156,7 +169,7 @@ export function BiometricAuth(props: BiometricAuthProps) {
     }
     const email = latest.current.userLogin.username;
     if (typeof hash === 'string' && hash !== '' && email) {
-      await verifyBiometricHash(email, hash);
+      await verifyBiometricHash(email, hash, reconfirm);
     } else {
       fail(i18n.t('authError'), 'login');
     }

@@ -5,7 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { AppLogo } from '@/assets/img/AppLogo';
-import type { ApiResponse } from '@/core/api/ApiClient';
+import { settle } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
@@ -35,19 +35,6 @@ import { SecretCodePad } from './SecretCodePad';
 export const BIOMETRIC_OUTCOME_DELAY_MS = 5000;
 
 const report = (error: unknown) => crashReporter.captureException(error);
-
-/** The answer, or none when the request failed or brought back no verdict. */
-async function answerOf(request: () => Promise<ApiResponse>): Promise<ApiResponse | undefined> {
-  try {
-    const answer = await request();
-    return answer !== null && typeof answer === 'object' && 'Code' in answer ? answer : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const accepted = (answer: ApiResponse | undefined) =>
-  answer !== undefined && Number(answer.Code) === 0;
 
 /**
  * The change of secret code: the current code is proven, a new one chosen and saved,
@@ -98,16 +85,16 @@ export function ChangePasswordScreen() {
     if (checking.current) return;
     checking.current = true;
     const startedIn = generation.current;
-    const answer = await answerOf(() => UserService.login(email, code));
+    const answer = await settle(UserService.login(email, code));
     checking.current = false;
     // The screen was left or reset meanwhile: the next opening proves the code again.
     if (startedIn !== generation.current) return;
-    if (accepted(answer)) {
+    if (answer.kind === 'ok') {
       dispatch({ type: 'codeAccepted', code });
       return;
     }
     showMessage({
-      message: i18n.t(answer === undefined ? 'errorOccured' : 'incorrectPassword'),
+      message: i18n.t(answer.kind === 'refused' ? 'incorrectPassword' : 'errorOccured'),
       type: 'danger',
     });
     reset();
@@ -115,22 +102,20 @@ export function ChangePasswordScreen() {
 
   const saveNewCode = async (code: string) => {
     dispatch({ type: 'saving' });
-    const update = await answerOf(() =>
-      UserService.changePassword(String(id), String(email), code),
-    );
-    if (!accepted(update)) {
+    const update = await settle(UserService.changePassword(String(id), String(email), code));
+    if (update.kind !== 'ok') {
       dispatch({ type: 'changeFailed' });
       return;
     }
     analytics.logEvent('rn_account_newpwd_ok').catch(report);
-    const login = await answerOf(() => UserService.login(email, code));
-    if (!accepted(login)) {
+    const login = await settle<{ Hash?: unknown } | undefined>(UserService.login(email, code));
+    if (login.kind !== 'ok') {
       dispatch({ type: 'changeFailed' });
       return;
     }
     // The biometric data of the old code is dropped before the offer reads the flag.
     clearBiometricAuth(true).catch(report);
-    const hash: unknown = login?.Result?.Hash;
+    const hash = login.result?.Hash;
     dispatch({ type: 'offerBiometrics', hash: typeof hash === 'string' ? hash : undefined });
   };
 
@@ -183,7 +168,7 @@ export function ChangePasswordScreen() {
               key={state.generation}
               autoSubmit
               label={i18n.t('PleaseFillCurrentPassword')}
-              onConfirm={(code) => void verifyCurrentCode(code)}
+              onConfirm={verifyCurrentCode}
               goBack={() => {
                 if (navigation.canGoBack()) navigation.goBack();
                 else navigate(Routes.Home);

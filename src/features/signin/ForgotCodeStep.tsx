@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { readAnswer } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
 
-import { refusalText, succeeded } from './answers';
 import { EmailStepForm } from './EmailStepForm';
 
 /** How long the outcome of the request stays in view. */
@@ -57,10 +57,11 @@ export function ForgotCodeStep({ title, subtitle, initialValue, onSubmit }: Forg
     setLoading(true);
     let outcome: Result;
     try {
-      const answer: unknown = await UserService.forgotPassword(email);
-      outcome = succeeded(answer)
-        ? { success: true, message: i18n.t('passwordLostSuccessMessage') }
-        : { success: false, message: refusalText(answer) };
+      const answer = readAnswer(await UserService.forgotPassword(email));
+      outcome =
+        answer.kind === 'ok'
+          ? { success: true, message: i18n.t('passwordLostSuccessMessage') }
+          : { success: false, message: answer.text };
     } catch {
       outcome = { success: false, message: i18n.t('errorOccured') };
     }

@@ -4,6 +4,7 @@ import FlashMessage from 'react-native-flash-message';
 
 import { AppLogo } from '@/assets/img/AppLogo';
 import { BackgroundWave } from '@/assets/img/BackgroundWave';
+import { settle } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth, type AuthContextValue } from '@/core/state/AuthContext';
@@ -113,13 +114,7 @@ function Confirmation({
     if (decided.current) return;
     decided.current = true;
     setLoading(true);
-    let confirmed = false;
-    try {
-      const answer = await UserService.login(userLogin, code);
-      confirmed = Number(answer?.Code) === 0;
-    } catch {
-      confirmed = false;
-    }
+    const confirmed = (await settle(UserService.login(userLogin, code))).kind === 'ok';
     setLoading(false);
     setVerdict(confirmed ? 'confirmed' : 'notConfirmed');
     later(() => (confirmed ? latest.current.hideOverlay(true) : void refuse()));
@@ -157,7 +152,7 @@ function Confirmation({
       <SecretCodePad
         autoSubmit
         label={i18n.t('confirmAuth')}
-        onConfirm={(code) => void onCode(code)}
+        onConfirm={onCode}
         passwordLostAction={onPasswordLost}
       />
       <ResultPanel

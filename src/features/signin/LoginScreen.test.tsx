@@ -22,6 +22,7 @@ const sandbox = setUpSigninSandbox();
 const FLAG = StorageKeys.IsBiometricAuthEnabled;
 const TWO_FACTOR_EMAIL = '2fa@quenvo.test';
 const TWO_FACTOR_CODE = '135790';
+const SIGNATURE = 'c2lnbmF0dXJlLW9mLXRoZS1oYXNo';
 
 let banners: string[];
 let backListeners: Set<() => boolean | null | undefined>;
@@ -166,6 +167,19 @@ describe('sign-in with e-mail and secret code', () => {
   });
 });
 
+describe('one check per code', () => {
+  it('sends one sign-in for twelve quick digits while the first check runs', async () => {
+    const release = sandbox.hold('/user/login');
+    const auth = renderLogin();
+    await submitEmail(DEMO_EMAIL);
+    await typeCode(DEMO_CODE + DEMO_CODE);
+    release();
+    await until(() => auth.current.session !== null);
+    expect(sandbox.sent('/user/login')).toHaveLength(1);
+    expect(eventNames().filter((name) => name === 'rn_login1_validate')).toHaveLength(1);
+  });
+});
+
 describe('second factor', () => {
   it('keeps the token aside until the authenticator code is accepted, then signs in', async () => {
     const auth = renderLogin();
@@ -244,6 +258,27 @@ describe('biometrics around the sign-in', () => {
     expect(screen.queryByTestId('pad-key-0')).toBeNull();
     await act(() => advance(1));
     expect(screen.getByTestId('pad-key-0')).toBeTruthy();
+  });
+
+  it('signs in anew by biometrics although a token from a failed start is still stored', async () => {
+    plainStore.values.set(StorageKeys.Username, DEMO_EMAIL);
+    plainStore.values.set(FLAG, 'true');
+    biometrics.state.keysExist = true;
+    secureStore.values.set(StorageKeys.Token, JSON.stringify('stale-token'));
+    secureStore.values.set(StorageKeys.HashPassword, JSON.stringify(SIGNATURE));
+    sandbox.sandbox.state.data.publicKeys.push({
+      email: DEMO_EMAIL,
+      deviceId: 'device-test-id',
+      publicKey: 'public-key',
+      boundSignature: SIGNATURE,
+    });
+    const auth = renderLogin();
+    await until(() => screen.getByTestId('email-input').props.value === DEMO_EMAIL);
+    await submitEmail(DEMO_EMAIL);
+    await until(() => auth.current.session !== null);
+    expect(auth.current.session?.user.Email).toBe(DEMO_EMAIL);
+    expect(tokenStored()).not.toBe(JSON.stringify('stale-token'));
+    expect(screen.queryByText('Votre identité est confirmée')).toBeNull();
   });
 
   it('deletes the keys but keeps a "false" choice, and publishes right after the code', async () => {

@@ -13,6 +13,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { AppLogo } from '@/assets/img/AppLogo';
+import { settle } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
@@ -29,7 +30,6 @@ import { CardContainer } from '@/ui/CardContainer';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
-import { isAnswer, answerCode, refusalText, succeeded } from './answers';
 import { BiometricAuth, type BiometricKind } from './BiometricAuth';
 import { EmailStepForm } from './EmailStepForm';
 import { finishLogin } from './finishLogin';
@@ -235,33 +235,22 @@ export function LoginScreen() {
     log('rn_login1_validate');
     dispatch({ type: 'codeSubmitted' });
     const { email } = latest.current;
-    let answer: unknown;
-    try {
-      answer = await UserService.login(email, code);
-    } catch {
-      // A lost request: its details (the code among them) are not kept anywhere.
+    // A lost request's details (the code among them) are not kept anywhere.
+    const answer = await settle<LoginResult | undefined>(UserService.login(email, code));
+    if (!mounted.current) return;
+    if (answer.kind === 'broken' || answer.kind === 'lost') {
       signingIn.current = false;
       dispatch({ type: 'loginFailed' });
       danger(i18n.t('errorOccured'));
       return;
     }
-    if (!mounted.current) return;
-    if (!succeeded(answer)) {
+    if (answer.kind === 'refused') {
       signingIn.current = false;
-      if (!isAnswer(answer)) {
-        dispatch({ type: 'loginFailed' });
-        danger(i18n.t('errorOccured'));
-        return;
-      }
       dispatch({ type: 'loginRefused' });
-      danger(
-        answerCode(answer) === WRONG_CREDENTIALS
-          ? i18n.t('loginOrPasswordIncorrect')
-          : refusalText(answer),
-      );
+      danger(answer.code === WRONG_CREDENTIALS ? i18n.t('loginOrPasswordIncorrect') : answer.text);
       return;
     }
-    const result = (answer.Result ?? {}) as LoginResult;
+    const result = answer.result ?? {};
     const token = typeof result.Token === 'string' ? result.Token : '';
     try {
       if (token === '') throw new Error('The sign-in answer carries no session token');
@@ -370,7 +359,7 @@ export function LoginScreen() {
                 autoSubmit
                 label={i18n.t('password')}
                 goBack={() => dispatch({ type: 'back' })}
-                onConfirm={(code) => void onCode(code)}
+                onConfirm={onCode}
               />
             ) : null}
             {state.step === 'forgot' ? (
@@ -389,6 +378,7 @@ export function LoginScreen() {
             {state.step === 'biometric' ? (
               <BiometricAuth
                 visibility
+                freshSignIn
                 userLogin={{ username: state.email, password: state.hash }}
                 title={i18n.t(signInWording ? 'identifyYourself' : 'nextTimeBiometricAuth')}
                 subtitle={i18n.t('connectWithBiometricAuth')}

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
 
 import { SessionLoader } from '@/core/api/SessionLoader';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
@@ -76,9 +77,19 @@ function start() {
           <Stack.Screen name={Routes.Login} component={LoginStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
+      <FlashMessage />
     </AuthProvider>,
   );
   return { auth: authRef, ...view };
+}
+
+/** The texts of the banners shown from now on. */
+function bannerSpy(): string[] {
+  const banners: string[] = [];
+  jest.spyOn(FlashMessage.prototype, 'showMessage').mockImplementation((message: unknown) => {
+    banners.push(String((message as { message: string }).message));
+  });
+  return banners;
 }
 
 const overlayShown = () => overlay.props?.isVisible === true;
@@ -190,14 +201,37 @@ describe('unlock of a stored session', () => {
     expect(init).toHaveBeenCalledTimes(1);
   });
 
-  it('removes the token and opens Login, with no message, when the session cannot load', async () => {
-    sandbox.answerOnce('/user/find', { Code: 0, Error: '', Result: { Active: 'no' } });
+  it.each([
+    [
+      'an inactive account',
+      () => sandbox.answerOnce('/user/find', { Code: 0, Error: '', Result: { Active: 'no' } }),
+      "Votre compte n'est pas activé",
+    ],
+    [
+      'a refused account',
+      () => sandbox.answerOnce('/user/find', { Code: 999, Error: 'Compte en cours de revue' }),
+      'Compte en cours de revue',
+    ],
+    [
+      'a dropped answer',
+      () => sandbox.fault({ path: '/user/find', drop: true }),
+      'Une erreur est survenue, veuillez réessayer plus tard',
+    ],
+    [
+      'a malformed answer',
+      () => sandbox.fault({ path: '/user/find', malformed: true }),
+      'Une erreur est survenue, veuillez réessayer plus tard',
+    ],
+  ])('removes the token and opens Login saying why after %s', async (_name, arrange, text) => {
+    const banners = bannerSpy();
+    arrange();
     const { auth } = start();
     await decided();
     await confirm(true);
     await until(loginShown);
     expect(stored()).toBeUndefined();
     expect(auth.current.session).toBeNull();
+    expect(banners).toEqual([text]);
   });
 
   it('does nothing more after a refusal: the overlay has signed out already', async () => {

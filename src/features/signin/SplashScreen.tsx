@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { AppLogo } from '@/assets/img/AppLogo';
@@ -40,11 +41,17 @@ export function SplashScreen() {
   const verdictGiven = useRef(false);
   const mounted = useRef(true);
 
-  const openLogin = useCallback(async () => {
-    linkToken.current = undefined;
-    await forgetStoredToken();
-    if (mounted.current) navigate(Routes.Login);
-  }, [navigate]);
+  /** Opens Login once the stored token is gone; `message` says there why the start failed. */
+  const openLogin = useCallback(
+    async (message?: string) => {
+      linkToken.current = undefined;
+      await forgetStoredToken();
+      if (!mounted.current) return;
+      navigate(Routes.Login);
+      if (message) showMessage({ message, type: 'danger' });
+    },
+    [navigate],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -86,10 +93,10 @@ export function SplashScreen() {
       linkToken.current = undefined;
       // A refusal has already signed out: this screen starts again and opens Login.
       if (!ok) return;
-      const session = await loadConfirmedSession(token, userLogin);
+      const load = await loadConfirmedSession(token, userLogin);
       if (!mounted.current) return;
-      if (session) setSession(session);
-      else await openLogin();
+      if (load.kind === 'session') setSession(load.session);
+      else await openLogin(load.message);
     },
     [openLogin, setSession, userLogin],
   );

@@ -2,6 +2,7 @@ import { Text } from '@rneui/themed';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readAnswer } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/Session';
@@ -112,24 +113,23 @@ export function TermsAcceptanceModal({ visible }: TermsAcceptanceModalProps) {
     setLoading(true);
     const entity = new UserUpdateEntity();
     entity.conditionsAccepted = true;
-    let answer;
+    let body: unknown;
     try {
-      answer = await UserService.updateCompany(entity);
+      body = await UserService.updateCompany(entity);
     } catch {
       setLoading(false);
       fail(i18n.t('errorOccured'));
       return;
     }
     setLoading(false);
-    if (Number(answer?.Code) !== 0) {
-      fail(
-        typeof answer?.Error === 'string' && answer.Error ? answer.Error : i18n.t('errorOccured'),
-      );
+    const answer = readAnswer(body);
+    if (answer.kind !== 'ok') {
+      fail(answer.text);
       return;
     }
     setResult({ success: true, message: i18n.t('cvgAccepted') });
     later(() => {
-      const record: unknown = answer.Result;
+      const record: unknown = answer.result;
       // An answer without the record keeps the one held, now with the terms accepted.
       if (isRecord(record)) session.user = record;
       else session.user = { ...session.user, ConditionsAccepted: true };

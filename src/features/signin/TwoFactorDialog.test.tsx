@@ -38,7 +38,13 @@ describe('twoFactorVerdict', () => {
       { kind: 'stopped', message: 'Une erreur est survenue, veuillez réessayer plus tard' },
     ],
     [0, { Code: '0' }, { kind: 'accepted' }],
-    [0, { Code: null, Error: 'x' }, { kind: 'refused', refusedCount: 1, banner: 'x' }],
+    // No readable verdict: the check failed, whatever text comes with it.
+    [
+      0,
+      { Code: null, Error: 'x' },
+      { kind: 'stopped', message: 'Une erreur est survenue, veuillez réessayer plus tard' },
+    ],
+    [0, { Code: '115', Error: 'x' }, { kind: 'refused', refusedCount: 1, banner: 'x' }],
   ])('after %i refusals, %j gives %j', (count, answer, verdict) => {
     expect(twoFactorVerdict(count, answer)).toEqual(verdict);
   });

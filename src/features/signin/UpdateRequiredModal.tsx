@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { readAnswer } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import { Settings } from '@/core/settings';
 import { useAuth, type AuthContextValue } from '@/core/state/AuthContext';
@@ -80,8 +81,9 @@ export function UpdateRequiredModal() {
   useEffect(() => {
     let mounted = true;
     VersionService.version(APPLICATION_NAME)
-      .then((answer) => {
-        if (mounted && Number(answer?.Code) === 0 && answer.Result?.Update === true) setShown(true);
+      .then((body) => {
+        const answer = readAnswer<{ Update?: unknown } | undefined>(body);
+        if (mounted && answer.kind === 'ok' && answer.result?.Update === true) setShown(true);
       })
       .catch(() => undefined);
     return () => {

@@ -1,3 +1,4 @@
+import { succeeded } from '@/core/api/answer';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { plainStore } from '@/platform/plainStore';
 import { push } from '@/platform/push';
@@ -13,7 +14,7 @@ import { MobileTokenService } from './MobileTokenService';
 export async function registerMobileToken(token: string): Promise<void> {
   try {
     const answer = await MobileTokenService.setmobiletoken(new MobileTokenEntity(token));
-    if (Number(answer?.Code) === 0) {
+    if (succeeded(answer)) {
       await plainStore.setItem(StorageKeys.FCM_TOKEN, token);
     }
   } catch {

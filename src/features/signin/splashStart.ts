@@ -1,4 +1,5 @@
 import { SessionLoader } from '@/core/api/SessionLoader';
+import { i18n } from '@/core/i18n/i18n';
 import type { Session } from '@/core/model/Session';
 import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
@@ -98,23 +99,39 @@ function sameEmail(a: unknown, b: string): boolean {
   return typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 }
 
+/** What the load after a successful confirmation gives. */
+export type ConfirmedLoad =
+  | { kind: 'session'; session: Session }
+  /**
+   * no session may start; `message` tells the merchant why, on the Login screen that
+   * follows (none for a link token that opens another account)
+   */
+  | { kind: 'none'; message?: string };
+
+/** The text of a failed session load: the loader's own text, else the general one. */
+function loadFailureText(reason: unknown): string {
+  return typeof reason === 'string' && reason !== '' ? reason : i18n.t('errorOccured');
+}
+
 /**
- * The session after a successful confirmation, or null when none may start. A link
- * token first replaces the stored token, and its session is kept only when it is
- * the confirmed merchant's own account (same e-mail, letter case aside).
+ * The session after a successful confirmation. A link token first replaces the
+ * stored token, and its session is kept only when it is the confirmed merchant's
+ * own account (same e-mail, letter case aside).
  */
 export async function loadConfirmedSession(
   linkToken: string | undefined,
   userLogin: string,
-): Promise<Session | null> {
+): Promise<ConfirmedLoad> {
   try {
     if (linkToken !== undefined) await SecureStorage.setItem(StorageKeys.Token, linkToken);
     const session = await SessionLoader.init();
-    if (!session) return null;
-    if (linkToken !== undefined && !sameEmail(session.user?.Email, userLogin)) return null;
-    return session;
-  } catch {
-    return null;
+    if (!session) return { kind: 'none', message: loadFailureText(undefined) };
+    if (linkToken !== undefined && !sameEmail(session.user?.Email, userLogin)) {
+      return { kind: 'none' };
+    }
+    return { kind: 'session', session };
+  } catch (reason) {
+    return { kind: 'none', message: loadFailureText(reason) };
   }
 }
 

@@ -1,6 +1,5 @@
+import { readAnswer } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
-
-import { isAnswer, refusalText, succeeded } from './answers';
 
 /** Refused codes allowed in one opening of the dialog before it gives up. */
 export const TWO_FACTOR_REFUSAL_LIMIT = 2;
@@ -18,11 +17,12 @@ export type TwoFactorVerdict =
  * before in this opening. `answer` is undefined when the request failed; an answer
  * without a `Code` counts as a failed check.
  */
-export function twoFactorVerdict(refusedCount: number, answer: unknown): TwoFactorVerdict {
-  if (!isAnswer(answer)) return { kind: 'stopped', message: i18n.t('errorOccured') };
-  if (succeeded(answer)) return { kind: 'accepted' };
+export function twoFactorVerdict(refusedCount: number, body: unknown): TwoFactorVerdict {
+  const answer = readAnswer(body);
+  if (answer.kind === 'ok') return { kind: 'accepted' };
+  if (answer.kind !== 'refused') return { kind: 'stopped', message: i18n.t('errorOccured') };
   if (refusedCount >= TWO_FACTOR_REFUSAL_LIMIT) {
     return { kind: 'stopped', message: i18n.t('nbErrorAuthorized') };
   }
-  return { kind: 'refused', refusedCount: refusedCount + 1, banner: refusalText(answer) };
+  return { kind: 'refused', refusedCount: refusedCount + 1, banner: answer.text };
 }

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { ApiClient, type ApiResponse } from '@/core/api/ApiClient';
+import { ApiClient } from '@/core/api/ApiClient';
+import { readAnswer } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
@@ -34,10 +35,6 @@ export const FAILURE_BANNER_MS = 6000;
 const TRANSPARENT = 'transparent';
 
 const report = (error: unknown) => crashReporter.captureException(error);
-
-function isAnswer(value: unknown): value is ApiResponse {
-  return value !== null && typeof value === 'object' && 'Code' in value;
-}
 
 /**
  * Last step of the registration: the manager's birth date, country of residence and
@@ -86,9 +83,9 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
     });
     setLoading(true);
     try {
-      const answer: unknown = await UserService.add(user);
-      if (!isAnswer(answer)) throw new Error('no verdict in the answer');
-      if (Number(answer.Code) === 0) {
+      const answer = readAnswer(await UserService.add(user));
+      if (answer.kind === 'broken') throw new Error('no verdict in the answer');
+      if (answer.kind === 'ok') {
         analytics
           .logEvent('rn_reg3_create', { birthDate: ApiClient.dateForApi(birthDate) })
           .catch(report);
@@ -101,9 +98,8 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
           duration: SUCCESS_BANNER_MS,
         });
       } else {
-        const text = typeof answer.Error === 'string' ? answer.Error.trim() : '';
         showMessage({
-          message: text !== '' ? answer.Error : i18n.t('errorOccured'),
+          message: answer.text.trim() !== '' ? answer.text : i18n.t('errorOccured'),
           type: 'danger',
           duration: REFUSAL_BANNER_MS,
         });
