@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text } from '@rneui/themed';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { moderateScale } from 'react-native-size-matters';
@@ -17,6 +17,7 @@ import type {
   PickerOptions,
 } from '@/platform/imagePicker/types';
 import { plainStore } from '@/platform/plainStore';
+import { useLatest } from '@/ui/useLatest';
 
 import { AppButton } from './AppButton';
 
@@ -93,10 +94,7 @@ export function PicturePicker(props: PicturePickerProps) {
   const android = deviceInfo.platform === 'android';
   const [enabled, setEnabled] = useState(!android);
   // The answer of a picker arrives later: it goes to the callbacks of the latest drawing.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const picking = useRef(false);
 
   // On Android the camera permission is settled first; the buttons wait for it.
@@ -141,7 +139,7 @@ export function PicturePicker(props: PicturePickerProps) {
       live = false;
       clearTimeout(timer);
     };
-  }, [android]);
+  }, [android, latest]);
 
   const answer = (result: PickerAnswer) => {
     const current = latest.current;

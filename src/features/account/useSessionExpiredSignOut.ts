@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { crashReporter } from '@/platform/crashReporter';
+import { useLatest } from '@/ui/useLatest';
 
 export const SESSION_EXPIRED_SIGN_OUT_DELAY = 3000;
 
@@ -15,10 +16,7 @@ export const SESSION_EXPIRED_SIGN_OUT_DELAY = 3000;
 export function useSessionExpiredSignOut(): boolean {
   const { session, clearSession } = useAuth();
   const [missing] = useState(() => !session?.user);
-  const signOut = useRef(clearSession);
-  useLayoutEffect(() => {
-    signOut.current = clearSession;
-  });
+  const signOut = useLatest(clearSession);
   useEffect(() => {
     if (!missing) return;
     showMessage({ message: i18n.t('sessionExpired'), type: 'danger' });
@@ -26,6 +24,6 @@ export function useSessionExpiredSignOut(): boolean {
     setTimeout(() => {
       signOut.current().catch((error: unknown) => crashReporter.captureException(error));
     }, SESSION_EXPIRED_SIGN_OUT_DELAY);
-  }, [missing]);
+  }, [missing, signOut]);
   return missing;
 }

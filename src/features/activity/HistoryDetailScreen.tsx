@@ -14,6 +14,7 @@ import { AppButton } from '@/ui/AppButton';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { ResultPanel } from '@/ui/ResultPanel';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useLatest } from '@/ui/useLatest';
 
 import { fetchHistoryInto } from './historyCache';
 import { PreAuthActions, type ActionResult } from './PreAuthActions';
@@ -73,10 +74,7 @@ function HistoryDetailContent({ item }: { item: TransactionRecord }) {
   // Held from the confirmation to the answer: a second press meanwhile sends nothing.
   const refundBusy = useRef(false);
   const stopBusy = useRef(false);
-  const latestSession = useRef(session);
-  useEffect(() => {
-    latestSession.current = session;
-  });
+  const latestSession = useLatest(session);
 
   const live = !isDemoRecord(item);
   const tid = item.Tid ?? '';

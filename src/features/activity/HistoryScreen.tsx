@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -13,6 +13,7 @@ import { Colors, theme } from '@/core/util/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { EmptyState } from '@/ui/EmptyState';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useLatest } from '@/ui/useLatest';
 
 import { logActivityEvent } from './activityEvents';
 import { EmptyFilterDrawing, EmptyListDrawing } from './drawings';
@@ -52,42 +53,42 @@ export function HistoryScreen({ embedded = false, embeddedEmptyBoxHeight }: Hist
   const [sheetKey, setSheetKey] = useState(0);
 
   // The async work below reads what is current when it runs, not when it was made.
-  const latest = useRef({ session, live, demoList, params: route.params });
-  useEffect(() => {
-    latest.current = { session, live, demoList, params: route.params };
-  });
+  const latestRef = useLatest({ session, live, demoList, params: route.params });
 
-  const loadHistory = useCallback(async (liveMode: boolean) => {
-    setLoading(true);
-    try {
-      const list = await fetchHistoryInto(latest.current.session, liveMode);
-      if (list) (liveMode ? setLiveList : setDemoList)(list);
-    } catch {
-      // A failed load keeps what is shown; a pull or the next focus tries again.
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  const loadHistory = useCallback(
+    async (liveMode: boolean) => {
+      setLoading(true);
+      try {
+        const list = await fetchHistoryInto(latestRef.current.session, liveMode);
+        if (list) (liveMode ? setLiveList : setDemoList)(list);
+      } catch {
+        // A failed load keeps what is shown; a pull or the next focus tries again.
+      } finally {
+        setLoading(false);
+      }
+    },
+    [latestRef],
+  );
 
   const changeMode = useCallback(
     (nextLive: boolean) => {
-      const becameDemo = !nextLive && latest.current.live;
-      latest.current.live = nextLive;
+      const becameDemo = !nextLive && latestRef.current.live;
+      latestRef.current.live = nextLive;
       setLive(nextLive);
-      if (becameDemo && latest.current.demoList.length === 0) void loadHistory(false);
+      if (becameDemo && latestRef.current.demoList.length === 0) void loadHistory(false);
     },
-    [loadHistory],
+    [latestRef, loadHistory],
   );
 
   useFocusEffect(
     useCallback(() => {
-      if (!embedded && latest.current.params?.isRealPayment === false) {
+      if (!embedded && latestRef.current.params?.isRealPayment === false) {
         changeMode(false);
         void loadHistory(false);
       } else {
-        void loadHistory(embedded ? true : latest.current.live);
+        void loadHistory(embedded ? true : latestRef.current.live);
       }
-    }, [embedded, changeMode, loadHistory]),
+    }, [embedded, latestRef, changeMode, loadHistory]),
   );
 
   // Follow the session's caches while shown: lists reloaded elsewhere take their place.

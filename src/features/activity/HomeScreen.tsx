@@ -1,7 +1,7 @@
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import { DrawerActions, useFocusEffect } from '@react-navigation/native';
 import { Text } from '@rneui/themed';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +22,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { TermsAcceptanceModal } from '@/features/signin/TermsAcceptanceModal';
 import { UpdateRequiredModal } from '@/features/signin/UpdateRequiredModal';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useLatest } from '@/ui/useLatest';
 
 import { CashInHeader, StickyCashInHeader } from './CashInHeader';
 import { HistoryScreen } from './HistoryScreen';
@@ -49,10 +50,7 @@ const report = (error: unknown) => crashReporter.captureException(error);
 export function HomeScreen() {
   const auth = useAuth();
   const { session } = auth;
-  const latest = useRef(auth);
-  useLayoutEffect(() => {
-    latest.current = auth;
-  });
+  const latestRef = useLatest(auth);
   const { navigate, navigation } = useAppNavigation();
   const { height } = useWindowDimensions();
 
@@ -70,14 +68,14 @@ export function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      const current = latest.current.session;
+      const current = latestRef.current.session;
       if (!current) return;
       const user = current.user;
       if (user?.Email) crashReporter.setUser({ email: user.Email, id: String(user.Id) });
       refreshUserOnFocus(current, {
-        current: () => latest.current.session,
-        setSession: (next) => latest.current.setSession(next),
-        clearSession: () => latest.current.clearSession(),
+        current: () => latestRef.current.session,
+        setSession: (next) => latestRef.current.setSession(next),
+        clearSession: () => latestRef.current.clearSession(),
       })
         .then((outcome) => {
           if (outcome.kind === 'signedOut') {
@@ -90,7 +88,7 @@ export function HomeScreen() {
       return () => {
         shown = false;
       };
-    }, []),
+    }, [latestRef]),
   );
 
   // A record replaced by the refresh or elsewhere names the crash reports' user anew.
@@ -103,10 +101,10 @@ export function HomeScreen() {
   // Once per opening of Home; a sign-out before it runs cancels it.
   useEffect(() => {
     const timer = setTimeout(() => {
-      requestInAppReviewIfDue(latest.current.session).catch(report);
+      requestInAppReviewIfDue(latestRef.current.session).catch(report);
     }, REVIEW_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [latestRef]);
 
   useDoubleBackExit();
 

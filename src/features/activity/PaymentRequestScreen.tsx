@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -11,6 +11,7 @@ import { Colors } from '@/core/util/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { EmptyState } from '@/ui/EmptyState';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useLatest } from '@/ui/useLatest';
 
 import { logActivityEvent } from './activityEvents';
 import { EmptyFilterDrawing, EmptyListDrawing } from './drawings';
@@ -54,37 +55,37 @@ export function PaymentRequestScreen() {
   const [sheetKey, setSheetKey] = useState(0);
 
   // What the async work reads when it runs; the setters below keep it current at once.
-  const latest = useRef({ session, live, methodFilter, realList, demoList });
-  useEffect(() => {
-    latest.current = { session, live, methodFilter, realList, demoList };
-  });
+  const latestRef = useLatest({ session, live, methodFilter, realList, demoList });
 
-  const loadPaymentRequests = useCallback(async (method?: boolean) => {
-    const { live: liveMode, methodFilter: current } = latest.current;
-    const remote = method ?? current;
-    setLoading(true);
-    try {
-      const list = await fetchPaymentRequests(latest.current.session, liveMode, remote);
-      if (list) (liveMode ? setRealList : setDemoList)(list);
-    } catch {
-      // A failed load keeps the lists; a pull or a change of filter tries again.
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  const loadPaymentRequests = useCallback(
+    async (method?: boolean) => {
+      const { live: liveMode, methodFilter: current } = latestRef.current;
+      const remote = method ?? current;
+      setLoading(true);
+      try {
+        const list = await fetchPaymentRequests(latestRef.current.session, liveMode, remote);
+        if (list) (liveMode ? setRealList : setDemoList)(list);
+      } catch {
+        // A failed load keeps the lists; a pull or a change of filter tries again.
+      } finally {
+        setLoading(false);
+      }
+    },
+    [latestRef],
+  );
 
   const loadIfEmpty = useCallback(() => {
-    const { live: liveMode, realList: real, demoList: demo } = latest.current;
+    const { live: liveMode, realList: real, demoList: demo } = latestRef.current;
     if ((liveMode ? real : demo).length === 0) void loadPaymentRequests();
-  }, [loadPaymentRequests]);
+  }, [latestRef, loadPaymentRequests]);
 
   useEffect(() => {
     loadIfEmpty();
   }, [loadIfEmpty]);
 
   const changeMode = (nextLive: boolean) => {
-    if (nextLive === latest.current.live) return;
-    latest.current.live = nextLive;
+    if (nextLive === latestRef.current.live) return;
+    latestRef.current.live = nextLive;
     setLive(nextLive);
     loadIfEmpty();
   };
@@ -96,17 +97,17 @@ export function PaymentRequestScreen() {
     } else {
       setStatusFilter(PaymentRequestFilter.T_ALL);
     }
-    latest.current.methodFilter = method;
+    latestRef.current.methodFilter = method;
     setMethodFilter(method);
     if (method !== undefined) {
       void loadPaymentRequests(method);
       logActivityEvent('rn_remote_filter_method');
     } else {
       if (status === undefined) logActivityEvent('rn_remote_filter_all');
-      const current = latest.current.session;
-      const shownCache = cached(current, latest.current.live);
+      const current = latestRef.current.session;
+      const shownCache = cached(current, latestRef.current.live);
       if (shownCache) {
-        if (latest.current.live) setRealList(shownCache);
+        if (latestRef.current.live) setRealList(shownCache);
         else setDemoList(shownCache);
       }
       if (!cached(current, true) || !cached(current, false)) void loadPaymentRequests();
@@ -114,11 +115,14 @@ export function PaymentRequestScreen() {
     setSheetVisible(false);
   };
 
-  const onUpdated = useCallback((record: PaymentRequestFields) => {
-    setRealList((list) => replaceRequest(list, record));
-    setDemoList((list) => replaceRequest(list, record));
-    updateCachedPaymentRequest(latest.current.session, record);
-  }, []);
+  const onUpdated = useCallback(
+    (record: PaymentRequestFields) => {
+      setRealList((list) => replaceRequest(list, record));
+      setDemoList((list) => replaceRequest(list, record));
+      updateCachedPaymentRequest(latestRef.current.session, record);
+    },
+    [latestRef],
+  );
 
   const shown = filterPaymentRequests(live ? realList : demoList, statusFilter);
   const filtered = statusFilter !== PaymentRequestFilter.T_ALL || methodFilter !== undefined;

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
+import { useLatest, useMounted } from '@/ui/useLatest';
 
 import { StatsChart } from './StatsChart';
 import {
@@ -38,17 +39,8 @@ export function StatsPanel({ refreshData, onEndReloadData }: StatsPanelProps) {
   const [stats, setStats] = useState<StatsState>(NOT_LOADED);
   const [loading, setLoading] = useState(false);
   const { width } = useWindowDimensions();
-  const onEnd = useRef(onEndReloadData);
-  useLayoutEffect(() => {
-    onEnd.current = onEndReloadData;
-  });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const onEndRef = useLatest(onEndReloadData);
+  const mountedRef = useMounted();
 
   // Loads are not queued: each answer sets the state when it arrives. The caller
   // turns the loading flag on as the load starts.
@@ -63,7 +55,7 @@ export function StatsPanel({ refreshData, onEndReloadData }: StatsPanelProps) {
           : { kind: 'failed' };
     } catch {
       next = { kind: 'failed' };
-      if (mounted.current) {
+      if (mountedRef.current) {
         showMessage({
           message: i18n.t('errorOccured'),
           type: 'warning',
@@ -71,11 +63,11 @@ export function StatsPanel({ refreshData, onEndReloadData }: StatsPanelProps) {
         });
       }
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setStats(next);
-    onEnd.current();
+    onEndRef.current();
     setLoading(false);
-  }, []);
+  }, [mountedRef, onEndRef]);
 
   useFocusEffect(
     useCallback(() => {

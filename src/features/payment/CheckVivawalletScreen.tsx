@@ -16,6 +16,7 @@ import { appState } from '@/platform/appState';
 import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useLatest } from '@/ui/useLatest';
 
 import { TerminalAppLogo } from './TerminalAppLogo';
 import { VivawalletService } from './VivawalletService';
@@ -64,10 +65,7 @@ export function CheckVivawalletScreen({ route }: Props) {
   const installCheckRunning = useRef(false);
   const activationBlocked = useRef(false);
   const countdown = useRef<ReturnType<typeof setInterval>>(undefined);
-  const latest = useRef({ session, clearSession });
-  useEffect(() => {
-    latest.current = { session, clearSession };
-  });
+  const latest = useLatest({ session, clearSession });
 
   const toPaymentSteps = useCallback(() => {
     showMessage({ message: i18n.t('posActivated'), type: 'success', duration: BANNER_MS });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
@@ -9,6 +9,7 @@ import type { AppStateStatus } from '@/platform/appState/types';
 import { biometrics } from '@/platform/biometrics';
 import { crashReporter } from '@/platform/crashReporter';
 import { plainStore } from '@/platform/plainStore';
+import { useLatest } from '@/ui/useLatest';
 
 import { IdentityConfirmationOverlay } from './IdentityConfirmationOverlay';
 import { LinkingSuccessOverlay } from './LinkingSuccessOverlay';
@@ -65,10 +66,7 @@ export function AppSessionWrapper({ children }: { children: ReactNode }) {
   const [nameAppIsLaunch, setNameAppIsLaunch] = useState<string | null>(null);
   const [linkingVisible, setLinkingVisible] = useState(false);
 
-  const latest = useRef({ clearSession });
-  useLayoutEffect(() => {
-    latest.current = { clearSession };
-  });
+  const latest = useLatest({ clearSession });
   const remembered = useRef<AppStateStatus | null>(null);
   if (remembered.current === null) remembered.current = appState.currentState();
 
@@ -112,7 +110,7 @@ export function AppSessionWrapper({ children }: { children: ReactNode }) {
       }
       return true;
     },
-    [askForCode],
+    [askForCode, latest],
   );
 
   const handleAppStateChange = useCallback(

@@ -21,6 +21,7 @@ import { CardContainer } from '@/ui/CardContainer';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useTimers } from '@/ui/useTimers';
 
 import { BiometricAuth, type BiometricKind } from './BiometricAuth';
 import {
@@ -54,7 +55,7 @@ export function ChangePasswordScreen() {
   const generation = useRef(0);
   // One check of the current code at a time.
   const checking = useRef(false);
-  const offerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timers = useTimers();
 
   const reset = useCallback(() => {
     generation.current += 1;
@@ -78,8 +79,6 @@ export function ChangePasswordScreen() {
       return () => subscription.remove();
     }, [openHome]),
   );
-
-  useEffect(() => () => clearTimeout(offerTimer.current), []);
 
   const verifyCurrentCode = async (code: string) => {
     if (checking.current) return;
@@ -126,11 +125,8 @@ export function ChangePasswordScreen() {
 
   const biometricsFinished = (_success: boolean, kind: BiometricKind) => {
     if (kind !== 'configuration') return;
-    clearTimeout(offerTimer.current);
-    offerTimer.current = setTimeout(
-      () => dispatch({ type: 'offerClosed' }),
-      BIOMETRIC_OUTCOME_DELAY_MS,
-    );
+    timers.cancelAll();
+    timers.later(() => dispatch({ type: 'offerClosed' }), BIOMETRIC_OUTCOME_DELAY_MS);
   };
 
   const logoWidth = width / 2;

@@ -6,6 +6,8 @@ import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
+import { useLatest, useMounted } from '@/ui/useLatest';
+import { useTimers } from '@/ui/useTimers';
 
 import { EmailStepForm } from './EmailStepForm';
 
@@ -28,20 +30,9 @@ export function ForgotCodeStep({ title, subtitle, initialValue, onSubmit }: Forg
   const [result, setResult] = useState<Result | null>(null);
   const [requested, setRequested] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const leave = useRef(onSubmit);
-  useEffect(() => {
-    leave.current = onSubmit;
-  }, [onSubmit]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+  const mounted = useMounted();
+  const timers = useTimers();
+  const leave = useLatest(onSubmit);
 
   // From the first request on, the back key stays with this step and does nothing.
   useEffect(() => {
@@ -68,8 +59,7 @@ export function ForgotCodeStep({ title, subtitle, initialValue, onSubmit }: Forg
     if (!mounted.current) return;
     setResult(outcome);
     setLoading(false);
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    timers.later(() => {
       if (outcome.success) {
         leave.current(email);
         return;

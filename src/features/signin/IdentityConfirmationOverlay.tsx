@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
@@ -15,6 +15,7 @@ import { plainStore } from '@/platform/plainStore';
 import { CardContainer } from '@/ui/CardContainer';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
+import { useLatest } from '@/ui/useLatest';
 
 import { BiometricAuth } from './BiometricAuth';
 import { deleteMobileToken } from './mobileToken';
@@ -93,10 +94,7 @@ function Confirmation({
   const [loading, setLoading] = useState(false);
   const [verdict, setVerdict] = useState<Verdict>('unknown');
 
-  const latest = useRef({ auth, hideOverlay });
-  useEffect(() => {
-    latest.current = { auth, hideOverlay };
-  });
+  const latest = useLatest({ auth, hideOverlay });
   /** set by the one attempt of this showing, or by the lost-code link */
   const decided = useRef(false);
 

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/util/theme';
 import { ResultPanel } from '@/ui/ResultPanel';
+import { useLatest } from '@/ui/useLatest';
 
 /** How long the success stays on screen. */
 export const LINKING_SUCCESS_MS = 3000;
@@ -22,16 +23,13 @@ export function LinkingSuccessOverlay({
   message,
   hideOverlay,
 }: LinkingSuccessOverlayProps) {
-  const latestHide = useRef(hideOverlay);
-  useLayoutEffect(() => {
-    latestHide.current = hideOverlay;
-  });
+  const latestHide = useLatest(hideOverlay);
 
   useEffect(() => {
     if (!visibility) return;
     // Deliberately left running: the overlay always ends, even if shown again meanwhile.
     setTimeout(() => latestHide.current(), LINKING_SUCCESS_MS);
-  }, [visibility]);
+  }, [latestHide, visibility]);
 
   if (!visibility) return null;
   return (

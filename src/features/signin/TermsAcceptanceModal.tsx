@@ -1,5 +1,5 @@
 import { Text } from '@rneui/themed';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readAnswer } from '@/core/api/answer';
@@ -16,6 +16,8 @@ import { AppButton } from '@/ui/AppButton';
 import { BlurModal } from '@/ui/BlurModal';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
+import { useLatest } from '@/ui/useLatest';
+import { useTimers } from '@/ui/useTimers';
 
 import { deleteMobileToken } from './mobileToken';
 
@@ -49,17 +51,14 @@ export type TermsAcceptanceModalProps = {
  */
 export function TermsAcceptanceModal({ visible }: TermsAcceptanceModalProps) {
   const auth = useAuth();
-  const latestAuth = useRef(auth);
-  useLayoutEffect(() => {
-    latestAuth.current = auth;
-  });
+  const latestAuth = useLatest(auth);
 
   const [shown, setShown] = useState(visible);
   const [loading, setLoading] = useState(false);
   const [result, setResult] = useState<Result>(NO_RESULT);
   /** set from a press until its outcome took effect */
   const busy = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timers = useTimers();
 
   // Opens each time `visible` turns true, and stays closed after an outcome while it stays true.
   const [seenVisible, setSeenVisible] = useState(visible);
@@ -68,16 +67,8 @@ export function TermsAcceptanceModal({ visible }: TermsAcceptanceModalProps) {
     if (visible) setShown(true);
   }
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
   const later = (action: () => void | Promise<void>) => {
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    timers.later(() => {
       Promise.resolve(action()).catch(report);
     }, TERMS_OUTCOME_MS);
   };

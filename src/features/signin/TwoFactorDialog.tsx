@@ -1,5 +1,5 @@
 import { Text } from '@rneui/themed';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UserService } from '@/core/api/UserService';
@@ -9,6 +9,8 @@ import { AppButton } from '@/ui/AppButton';
 import { BlurModal } from '@/ui/BlurModal';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
+import { useLatest, useMounted } from '@/ui/useLatest';
+import { useTimers } from '@/ui/useTimers';
 
 import { CodeBoxesInput } from './CodeBoxesInput';
 import { twoFactorVerdict } from './twoFactorVerdict';
@@ -45,25 +47,13 @@ function TwoFactorOpening({ userId, onResponse }: Omit<TwoFactorDialogProps, 'vi
   const lastBanner = useRef('');
   // One check at a time, and none once the outcome is known.
   const busy = useRef(false);
-  const mounted = useRef(true);
-  const reportTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const respond = useRef(onResponse);
-  useEffect(() => {
-    respond.current = onResponse;
-  }, [onResponse]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (reportTimer.current) clearTimeout(reportTimer.current);
-    };
-  }, []);
+  const mounted = useMounted();
+  const timers = useTimers();
+  const respond = useLatest(onResponse);
 
   const finish = (outcome: Result, ok: boolean) => {
     setResult(outcome);
-    reportTimer.current = setTimeout(() => {
-      reportTimer.current = null;
+    timers.later(() => {
       respond.current(ok);
       if (mounted.current) setResult(null);
     }, TWO_FACTOR_RESULT_MS);

@@ -1,5 +1,5 @@
 import { Text } from '@rneui/themed';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -17,6 +17,7 @@ import type { LinkingPort } from '@/platform/linking/types';
 import { plainStore } from '@/platform/plainStore';
 import { AppButton } from '@/ui/AppButton';
 import { BlurModal } from '@/ui/BlurModal';
+import { useLatest } from '@/ui/useLatest';
 
 import { VersionService } from './VersionService';
 
@@ -72,10 +73,7 @@ const unableToUpdate = () => showMessage({ message: i18n.t('unableToUpdate'), ty
 export function UpdateRequiredModal() {
   const auth = useAuth();
   const [shown, setShown] = useState(false);
-  const latestAuth = useRef(auth);
-  useLayoutEffect(() => {
-    latestAuth.current = auth;
-  });
+  const latestAuth = useLatest(auth);
   const pressed = useRef(false);
 
   useEffect(() => {

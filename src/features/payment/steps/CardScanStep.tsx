@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Text } from '@rneui/themed';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -15,6 +15,7 @@ import { cardScanner } from '@/platform/cardScanner';
 import type { CardScanResult, CardScanSettings } from '@/platform/cardScanner/types';
 import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
+import { useLatest, useMounted } from '@/ui/useLatest';
 
 import type { CardScanStepProps } from './stepContract';
 
@@ -57,19 +58,9 @@ export function CardScanStep({ onProcessed, autoStart = true }: CardScanStepProp
   const { configPayment } = usePayment();
   const { session } = useAuth();
   const [fallback, setFallback] = useState(false);
-  const open = useRef(true);
+  const openRef = useMounted();
   const scanning = useRef(false);
-  const latest = useRef({ configPayment, session, onProcessed, autoStart });
-  useEffect(() => {
-    latest.current = { configPayment, session, onProcessed, autoStart };
-  });
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const latestRef = useLatest({ configPayment, session, onProcessed, autoStart });
 
   const scan = useCallback(() => {
     // The scanner shows over the app; one at a time.
@@ -78,8 +69,8 @@ export function CardScanStep({ onProcessed, autoStart = true }: CardScanStepProp
     setFallback(false);
     const settled = (result: CardScanResult | null) => {
       scanning.current = false;
-      if (!open.current) return;
-      const { configPayment: config, session: held, onProcessed: next } = latest.current;
+      if (!openRef.current) return;
+      const { configPayment: config, session: held, onProcessed: next } = latestRef.current;
       if (result && result.cardNumber !== '') {
         config.card = cardOfScan(result);
         analytics.logEvent('rn_flash_ok').catch((error) => crashReporter.captureException(error));
@@ -91,13 +82,13 @@ export function CardScanStep({ onProcessed, autoStart = true }: CardScanStepProp
     };
     // A scanner that fails (no camera, permission refused) counts as no card scanned.
     cardScanner.scan(scanSettings()).then(settled, () => settled(null));
-  }, []);
+  }, [latestRef, openRef]);
 
   useFocusEffect(
     useCallback(() => {
-      const { configPayment: config, autoStart: auto } = latest.current;
+      const { configPayment: config, autoStart: auto } = latestRef.current;
       if (!config.card && auto) scan();
-    }, [scan]),
+    }, [latestRef, scan]),
   );
 
   return (

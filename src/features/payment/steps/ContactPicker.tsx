@@ -11,6 +11,8 @@ import { Colors, theme } from '@/core/util/theme';
 import { contacts } from '@/platform/contacts';
 import { AppButton } from '@/ui/AppButton';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { useMounted } from '@/ui/useLatest';
+import { useTimers } from '@/ui/useTimers';
 
 import {
   ensureContactsPermission,
@@ -120,22 +122,14 @@ type ListShown = 'none' | 'phone' | 'history';
 export function ContactPicker({ onSubmit }: { onSubmit: (entry: ContactEntry) => void }) {
   const [sheetShown, setSheetShown] = useState(false);
   const [listShown, setListShown] = useState<ListShown>('none');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timers = useTimers();
   const asking = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const openListSoon = (list: ListShown) => {
     setSheetShown(false);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setListShown(list), LIST_OPEN_DELAY_MS);
+    timers.cancelAll();
+    timers.later(() => setListShown(list), LIST_OPEN_DELAY_MS);
   };
 
   const fromPhone = async () => {

@@ -1,5 +1,5 @@
 import { Text } from '@rneui/themed';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -12,6 +12,7 @@ import { Colors, theme } from '@/core/util/theme';
 import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
+import { useLatest } from '@/ui/useLatest';
 
 import {
   isNfcAvailable,
@@ -58,10 +59,7 @@ export function NfcReadStep({ onProcessed }: PaymentStepProps) {
   const [enabled, setEnabled] = useState(true);
   const [fallback, setFallback] = useState(false);
   const [reading, setReading] = useState(false);
-  const latest = useRef({ configPayment, session, onProcessed });
-  useEffect(() => {
-    latest.current = { configPayment, session, onProcessed };
-  });
+  const latest = useLatest({ configPayment, session, onProcessed });
 
   useEffect(() => {
     if (!isPlatformSupported()) return undefined;
@@ -106,7 +104,7 @@ export function NfcReadStep({ onProcessed }: PaymentStepProps) {
       if (timer !== undefined) clearTimeout(timer);
       if (running) stopNfc();
     };
-  }, []);
+  }, [latest]);
 
   return (
     <View style={styles.frame} testID="nfc-read-step">

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { Text } from '@rneui/themed';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { moderateScale } from 'react-native-size-matters';
@@ -16,6 +16,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { MerchantLogo } from '@/ui/MerchantLogo';
+import { useMounted } from '@/ui/useLatest';
 
 import {
   cardExpiresBeforeLastInstalment,
@@ -62,14 +63,7 @@ export function PaymentSummaryStep({ onProcessed, onCancel }: SummaryStepProps) 
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [validating, setValidating] = useState(false);
   const pressed = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   // Coming back to this step after a hand-over, the payment can be pressed again.
   useFocusEffect(

@@ -13,6 +13,8 @@ import { plainStore } from '@/platform/plainStore';
 import { AppButton } from '@/ui/AppButton';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
+import { useLatest, useMounted } from '@/ui/useLatest';
+import { useTimers } from '@/ui/useTimers';
 
 import {
   backToMethods,
@@ -68,9 +70,10 @@ export function SendViaMessagingAppStep() {
   const [failed, setFailed] = useState(false);
   const [attempts, setAttempts] = useState(1);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
+  const timers = useTimers();
   const config = useRef(configPayment);
-  const leave = useRef(navigate);
+  const leave = useLatest(navigate);
 
   const attempt = useRef(async () => {
     // Only the two messaging methods have a share link; any other does nothing.
@@ -90,18 +93,7 @@ export function SendViaMessagingAppStep() {
     setFailed(true);
   });
 
-  useEffect(() => {
-    leave.current = navigate;
-  }, [navigate]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const first = setTimeout(() => void attempt.current(), FIRST_ATTEMPT_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(first);
-    };
-  }, []);
+  useEffect(() => timers.later(() => void attempt.current(), FIRST_ATTEMPT_DELAY_MS), [timers]);
 
   const retry = () => {
     setAttempts((count) => count + 1);

@@ -1,5 +1,5 @@
 import { CheckBox, Text } from '@rneui/themed';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -22,6 +22,7 @@ import { CountryPicker } from '@/ui/CountryPicker';
 import { DatePickerField } from '@/ui/DatePickerField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import type { SelectedCountry } from '@/ui/SelectedCountry';
+import { useMounted } from '@/ui/useLatest';
 
 import { StepFormFrame } from './StepFormFrame';
 import { assignMembers, birthDateBounds, DEFAULT_COUNTRY3, termsPageUrl } from './registerRules';
@@ -50,13 +51,7 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
   const nationality = useRef<string | undefined>(user.nationality || DEFAULT_COUNTRY3);
   // One request at a time, from the press until its outcome.
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onResidence = useCallback((selected: SelectedCountry) => {
     country.current = selected.country3;
