@@ -1,4 +1,7 @@
+import net from 'node:net';
+
 import { apiClient } from '@/core/api/ApiClient';
+import { Settings } from '@/core/settings';
 import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { openSession } from '@/../sandbox/data';
@@ -8,18 +11,24 @@ import { loadKeys } from '@/../sandbox/keys';
 import type { ApiAnswer } from '@/../sandbox/protocol';
 import { createSandbox, type Sandbox } from '@/../sandbox/server';
 
+// The settings are fixed in the app; the tests point the address lookup at their sandbox.
+const settings = Settings as { ipEchoUrl: string };
+
 /** An answer in place of the endpoint's own; none lets the endpoint answer. */
 type Override = () => ApiAnswer | undefined | Promise<ApiAnswer | undefined>;
 
 export interface SeenRequest {
   path: string;
   form: Record<string, string>;
+  /** which of the known keys signed it ("LIVE_IOS", "TEST_IOS", ...) */
+  keyName: string;
 }
 
 /**
- * A sandbox on a free port for each test, with the shared client pointed at it and,
- * unless `signedIn` is false, the demo merchant signed in. Every request is recorded
- * with its form; `answerOnce` puts an answer in place of the endpoint's own for the
+ * A sandbox on a free port for each test, with the shared client and the address
+ * lookup pointed at it and, unless `signedIn` is false, the demo merchant signed in.
+ * Every request is recorded with its form and the name of the key that signed it;
+ * `answerOnce` puts an answer in place of the endpoint's own for the
  * next request to that path, `hold` keeps the next answer back until the test lets
  * it go, and `fault` cuts or refuses the next request.
  */
@@ -36,7 +45,7 @@ export function setUpApiSandbox({ signedIn = true }: { signedIn?: boolean } = {}
       table[path] = {
         auth: endpoint.auth,
         handle: async (request) => {
-          ctx.requests.push({ path, form: request.form });
+          ctx.requests.push({ path, form: request.form, keyName: request.keyName });
           const override = ctx.overrides.get(path)?.shift();
           return (await override?.()) ?? endpoint.handle(request);
         },
@@ -59,9 +68,9 @@ export function setUpApiSandbox({ signedIn = true }: { signedIn?: boolean } = {}
     return token;
   }
 
-  let baseURL: string | undefined;
+  const saved = { baseURL: undefined as string | undefined, ipEchoUrl: Settings.ipEchoUrl };
   beforeAll(() => {
-    baseURL = apiClient.getInstance().defaults.baseURL;
+    saved.baseURL = apiClient.getInstance().defaults.baseURL;
   });
   beforeEach(async () => {
     ctx.requests = [];
@@ -69,11 +78,17 @@ export function setUpApiSandbox({ signedIn = true }: { signedIn?: boolean } = {}
     ctx.sandbox = createSandbox({ keys: loadKeys(), endpoints: recordingEndpoints() });
     const port = await ctx.sandbox.listen(0);
     apiClient.getInstance().defaults.baseURL = `http://127.0.0.1:${port}/api`;
+    settings.ipEchoUrl = `http://127.0.0.1:${port}/ip`;
     if (signedIn) await signIn();
   });
-  afterEach(() => ctx.sandbox.close());
+  const closers: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    await Promise.all(closers.splice(0).map((close) => close()));
+    await ctx.sandbox.close();
+  });
   afterAll(() => {
-    apiClient.getInstance().defaults.baseURL = baseURL;
+    apiClient.getInstance().defaults.baseURL = saved.baseURL;
+    settings.ipEchoUrl = saved.ipEchoUrl;
   });
 
   return Object.assign(ctx, {
@@ -95,6 +110,15 @@ export function setUpApiSandbox({ signedIn = true }: { signedIn?: boolean } = {}
     fault(fault: Fault) {
       ctx.sandbox.faults.add(fault);
     },
+    /** The address lookups of this test lose their connection. */
+    async breakAddressLookup() {
+      const server = net.createServer((socket) => socket.destroy());
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      closers.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
+      settings.ipEchoUrl = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}/ip`;
+    },
+    /** The requests made to one path (form and signing key), in order. */
+    requestsTo: (path: string) => ctx.requests.filter((r) => r.path === path),
     /** The forms sent to one path, in order. */
     sent: (path: string) => ctx.requests.filter((r) => r.path === path).map((r) => r.form),
     /** The paths of every request, in order. */

@@ -6,10 +6,10 @@ import { Settings } from '@/core/settings';
 import { Routes } from '@/core/state/Routes';
 import * as appState from '@/platform/appState/memory';
 import * as linking from '@/platform/linking/memory';
+import { setUpApiSandbox } from '@test/apiSandbox';
 import { useLanguage } from '@test/i18n';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
 
-import { setUpPaymentSandbox } from './testing/paymentSandbox';
 import { stepsWorld } from './testing/paymentStepsHarness';
 import { currentRoute, renderTerminalScreen, routeNames } from './testing/terminalHarness';
 
@@ -23,7 +23,7 @@ const PROBE =
   '&amount=0&clientTransactionId=203.0.113.7_EMV_&tipAmount=0&show_receipt=false' +
   '&show_rating=false&withInstallments=false&preferredInstallments=0&callback=quenvo://resultpos';
 
-const api = setUpPaymentSandbox();
+const api = setUpApiSandbox();
 let banners: jest.SpyInstance;
 
 beforeEach(() => {
@@ -140,7 +140,7 @@ describe('activation', () => {
     expect(screen.queryByText(/^Check for activation/)).toBeNull();
     expect(disabled()).toBe(true);
     await press('vivawallet-check-activation');
-    expect(api.sent('/user/find')).toHaveLength(1);
+    expect(api.requestsTo('/user/find')).toHaveLength(1);
     await act(async () => {
       release();
       await flushPromises(20);
@@ -171,7 +171,7 @@ describe('activation', () => {
     expect(titleText()).toBe('Check for activation');
     expect(disabled()).toBe(false);
     await press('vivawallet-check-activation');
-    expect(api.sent('/user/find')).toHaveLength(2);
+    expect(api.requestsTo('/user/find')).toHaveLength(2);
   });
 
   it('hands over to the payment steps once the terminal is activated', async () => {

@@ -19,18 +19,18 @@ import { Order } from '@/features/checkout/Order';
 import { RemoteOptions } from '@/features/checkout/RemoteOptions';
 import * as linkingDouble from '@/platform/linking/memory';
 import * as plainStoreDouble from '@/platform/plainStore/memory';
+import { setUpApiSandbox } from '@test/apiSandbox';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
 import { flushPromises, useFakeClock } from '@test/timers';
 
-import { setUpPaymentSandbox } from '../testing/paymentSandbox';
 import { stepsWorld, StepsProviders, type StepsWorld } from '../testing/paymentStepsHarness';
 import { QRCodeStep } from './QRCodeStep';
 import { SendPaymentLinkStep } from './SendPaymentLinkStep';
 import { SendViaMessagingAppStep } from './SendViaMessagingAppStep';
 import { WechatPayQRCodeStep } from './WechatPayQRCodeStep';
 
-const api = setUpPaymentSandbox();
+const api = setUpApiSandbox();
 const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 const Stack = createStackNavigator();
 
@@ -100,14 +100,14 @@ describe('QRCodeStep', () => {
     const made = world(M.QR_CODE);
     const release = api.hold('/payment/page');
     await renderStep(made, QRCodeStep);
-    await until(() => api.sent('/payment/page').length > 0);
+    await until(() => api.requestsTo('/payment/page').length > 0);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     release();
     await screen.findByTestId('qrcode-step-code');
     expect(screen.getByTestId('qrcode-step-amount')).toHaveTextContent('24,90 €');
     expect(screen.getByText(/Show the code below to your customer/)).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    const [request] = api.sent('/payment/page');
+    const [request] = api.requestsTo('/payment/page');
     expect(request.keyName).toMatch(/^LIVE_/);
     expect(request.form).toMatchObject({
       PaymentMethod: 'QRCode',
@@ -134,10 +134,11 @@ describe('QRCodeStep', () => {
     await renderStep(made, QRCodeStep);
     await until(
       () =>
-        api.sent('/payment/page').length > 0 && screen.queryByTestId('qrcode-step-code') !== null,
+        api.requestsTo('/payment/page').length > 0 &&
+        screen.queryByTestId('qrcode-step-code') !== null,
     );
     expect(screen.getByTestId('qrcode-step-amount')).toHaveTextContent('25,00 €');
-    expect(api.sent('/payment/page')[0].keyName).toMatch(/^TEST_/);
+    expect(api.requestsTo('/payment/page')[0].keyName).toMatch(/^TEST_/);
   });
 
   it('draws the code of a free amount under an empty heading', async () => {
@@ -147,7 +148,7 @@ describe('QRCodeStep', () => {
     await renderStep(made, QRCodeStep);
     await until(() => screen.queryByTestId('qrcode-step-code') !== null);
     expect(screen.queryByTestId('qrcode-step-amount')).toBeNull();
-    expect(api.sent('/payment/page')[0].form.Amount).toBe('');
+    expect(api.requestsTo('/payment/page')[0].form.Amount).toBe('');
   });
 
   it.each<[string, () => void, string]>([
@@ -183,7 +184,7 @@ describe('WechatPayQRCodeStep', () => {
     made.configPayment.isDemoMode = true;
     await renderStep(made, WechatPayQRCodeStep);
     await until(() => screen.queryByTestId('wechatpay-step-code') !== null);
-    const [request] = api.sent('/wechatpay/payment');
+    const [request] = api.requestsTo('/wechatpay/payment');
     expect(request.keyName).toMatch(/^LIVE_/);
     expect(request.form).toMatchObject({ IsDemoMode: 'no', ReturnUrl: Settings.webRoot });
     expect(made.configPayment.isDemoMode).toBe(false);
@@ -197,13 +198,16 @@ describe('SendPaymentLinkStep', () => {
   it('confirms the sending once the page exists, Finish waiting for the answer', async () => {
     const release = api.hold('/payment/page');
     await renderStep(world(M.MAIL), SendPaymentLinkStep);
-    await until(() => api.sent('/payment/page').length > 0);
+    await until(() => api.requestsTo('/payment/page').length > 0);
     expect(screen.getByTestId('send-link-step-finish')).toBeDisabled();
     release();
     await screen.findByTestId('result-panel');
     expect(screen.getByText('Your payment request has been sent')).toBeTruthy();
     expect(screen.getByTestId('send-link-step-finish')).toBeEnabled();
-    expect(api.sent('/payment/page')[0].form).toMatchObject({ SendEmail: 'yes', SendSms: 'no' });
+    expect(api.requestsTo('/payment/page')[0].form).toMatchObject({
+      SendEmail: 'yes',
+      SendSms: 'no',
+    });
   });
 
   it.each<[string, () => void, string]>([
@@ -245,7 +249,7 @@ describe('SendViaMessagingAppStep', () => {
     await renderStep(world(M.WHATSAPP), SendViaMessagingAppStep);
     expect(screen.getByText('Opening the current application')).toBeTruthy();
     await later(999);
-    expect(api.sent('/payment/page')).toHaveLength(0);
+    expect(api.requestsTo('/payment/page')).toHaveLength(0);
     await later(1);
     await until(() => linkingDouble.state.opened.length > 0);
     const [opened] = linkingDouble.state.opened;
@@ -280,7 +284,9 @@ describe('SendViaMessagingAppStep', () => {
       });
     }
     await until(
-      () => api.sent('/payment/page').length === 4 && screen.queryByTestId('result-panel') !== null,
+      () =>
+        api.requestsTo('/payment/page').length === 4 &&
+        screen.queryByTestId('result-panel') !== null,
     );
     expect(screen.queryByTestId('messaging-step-retry')).toBeNull();
     expect(screen.getByText('An error has occurred')).toBeTruthy();
@@ -308,6 +314,6 @@ describe('SendViaMessagingAppStep', () => {
     screen.unmount();
     await later(1000);
     await act(() => flushPromises(10));
-    expect(api.sent('/payment/page')).toHaveLength(0);
+    expect(api.requestsTo('/payment/page')).toHaveLength(0);
   });
 });

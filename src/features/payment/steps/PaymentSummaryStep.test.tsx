@@ -10,11 +10,11 @@ import { RecurrenceEnum } from '@/features/checkout/RecurrenceEnum';
 import { RemoteOptions } from '@/features/checkout/RemoteOptions';
 import { SubscriptionOptions } from '@/features/checkout/SubscriptionOptions';
 import * as analytics from '@/platform/analytics/memory';
+import { setUpApiSandbox } from '@test/apiSandbox';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
 import { flushPromises } from '@test/timers';
 
-import { setUpPaymentSandbox } from '../testing/paymentSandbox';
 import { stepsWorld, StepsProviders, type StepsWorld } from '../testing/paymentStepsHarness';
 import { cardExpiresBeforeLastInstalment, summaryLines } from './paymentSummary';
 import { PaymentSummaryStep } from './PaymentSummaryStep';
@@ -145,7 +145,7 @@ describe('card expiry against the instalments', () => {
 });
 
 describe('PaymentSummaryStep', () => {
-  const api = setUpPaymentSandbox();
+  const api = setUpApiSandbox();
 
   async function renderStep(world: StepsWorld) {
     const onProcessed = jest.fn();
@@ -189,7 +189,7 @@ describe('PaymentSummaryStep', () => {
     expect(screen.getByTestId('summary-payment')).toBeDisabled();
     release();
     await act(() => flushPromises(20));
-    expect(api.sent('/payment/validate')).toHaveLength(1);
+    expect(api.requestsTo('/payment/validate')).toHaveLength(1);
     expect(onProcessed).toHaveBeenCalledTimes(1);
     expect(world.cart.hasItems()).toBe(false);
     expect(events()).toContain('rn_resume_ok');
@@ -202,7 +202,7 @@ describe('PaymentSummaryStep', () => {
     expect(screen.getByText('DEMO mode payment')).toBeTruthy();
     await pay();
     await act(() => flushPromises(20));
-    const [request] = api.sent('/payment/validate');
+    const [request] = api.requestsTo('/payment/validate');
     expect(request.keyName).toMatch(/^LIVE_/);
     expect(request.form).toMatchObject({ IsDemoMode: 'yes', CardNumber: '4970100000000014' });
   });
@@ -249,7 +249,7 @@ describe('PaymentSummaryStep', () => {
     await pay();
     await act(() => flushPromises(20));
     expect(screen.getByText('Unable to get IP address.')).toBeTruthy();
-    expect(api.sent('/payment/validate')).toHaveLength(0);
+    expect(api.requestsTo('/payment/validate')).toHaveLength(0);
     expect(onProcessed).not.toHaveBeenCalled();
   });
 
