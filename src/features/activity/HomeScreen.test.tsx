@@ -18,6 +18,7 @@ import * as crashReporter from '@/platform/crashReporter/memory';
 import * as device from '@/platform/device/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as storeReview from '@/platform/storeReview/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
@@ -94,25 +95,12 @@ async function renderHome(session = new Session(record(), [captured], [])) {
 
 const events = () => analytics.events.filter((e) => e.kind === 'event').map((e) => e.name);
 
-// The Android back key: the handlers registered now, the latest first to answer.
-const backHandlers = new Set<() => boolean | null | undefined>();
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return consumed;
-}
+const back = setUpAndroidBack();
 
 beforeEach(() => {
   useFakeClock('2024-05-15T10:00:00');
   useLanguage('en');
   probe.session = undefined;
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
   plainStore.values.set(StorageKeys.SHOW_ORDER_FORM, 'false');
   find = jest.spyOn(UserService, 'find').mockResolvedValue(ok(record()));
   stats = jest
@@ -266,18 +254,18 @@ describe('the back key', () => {
   it('closes the app on Android after two presses within 2000 ms, not 2001 ms apart', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await renderHome();
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     await act(() => advance(2001));
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     expect(exit).not.toHaveBeenCalled();
     await act(() => advance(1999));
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
   it('is left to the system on iOS', async () => {
     device.state.platform = 'ios';
     await renderHome();
-    expect(pressBack()).toBe(false);
+    expect(back.press()).toBe(false);
   });
 });

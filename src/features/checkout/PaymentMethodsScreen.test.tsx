@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { CartItem } from '@/core/model/Cart';
 import { Customer } from '@/core/model/Customer';
@@ -9,6 +8,7 @@ import { StorageKeys } from '@/core/state/StorageKeys';
 import * as analytics from '@/platform/analytics/memory';
 import * as linking from '@/platform/linking/memory';
 import * as plainStore from '@/platform/plainStore/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { flushPromises } from '@test/timers';
 
@@ -49,6 +49,8 @@ const nextEvents = () =>
   analytics.events.filter((e) => e.kind === 'event' && e.name === 'rn_pmethod_next');
 
 describe('PaymentMethodsScreen', () => {
+  const back = setUpAndroidBack();
+
   beforeEach(() => useLanguage('en'));
 
   it.each([
@@ -241,20 +243,10 @@ describe('PaymentMethodsScreen', () => {
     ['with items in the cart', Routes.ViewCart, true],
     ['with an empty cart', Routes.Home, false],
   ])('goes back %s to %s, by the header and the hardware button', async (_c, target, items) => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
     const world = await start();
     if (items) world.cart.addOrUpdate(new CartItem(1, 1, 12.5, 'Cake'));
 
-    let consumed: boolean | null | undefined;
-    act(() => {
-      consumed = listeners[listeners.length - 1]();
-    });
-    await act(flushPromises);
-    expect(consumed).toBe(true);
+    expect(await back.pressAndSettle()).toBe(true);
     expect(currentRoute()?.name).toBe(target);
 
     await open(Routes.PaymentMethods, { date: undefined });

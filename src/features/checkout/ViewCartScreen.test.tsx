@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { Cart, CartItem } from '@/core/model/Cart';
 import { Customer } from '@/core/model/Customer';
 import { Routes } from '@/core/state/Routes';
 import * as analytics from '@/platform/analytics/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { useFakeClock } from '@test/timers';
 
@@ -12,15 +12,7 @@ import { Order } from './Order';
 import { renderCheckout } from './testing/checkoutHarness';
 import { ViewCartScreen } from './ViewCartScreen';
 
-const backHandlers = new Set<() => boolean | null | undefined>();
-
-function pressHardwareBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return consumed;
-}
+const back = setUpAndroidBack();
 
 function cartOf(...lines: [id: number | string, quantity: number, unit: number][]) {
   const cart = new Cart();
@@ -48,11 +40,6 @@ const validateDisabled = () =>
 beforeEach(() => {
   useFakeClock();
   useLanguage('en');
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
 });
 
 afterEach(() => {
@@ -173,10 +160,10 @@ describe('going back', () => {
 
   it('the hardware back button opens Home and goes no further, only while focused', () => {
     const view = renderCart(cartOf([1, 1, 2]));
-    const whileFocused = backHandlers.size;
-    expect(pressHardwareBack()).toBe(true);
+    const whileFocused = back.count;
+    expect(back.press()).toBe(true);
     expect(view.current().name).toBe(Routes.Home);
     // the navigation container keeps its own handler; the screen's is gone
-    expect(backHandlers.size).toBe(whileFocused - 1);
+    expect(back.count).toBe(whileFocused - 1);
   });
 });

@@ -5,10 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Routes } from '@/core/state/Routes';
 import * as webView from '@/platform/webView/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
@@ -45,13 +46,7 @@ async function renderPage(params: { url?: string } = { url: BANK_PAGE }) {
 
 const shown = () => ref.getCurrentRoute()?.name;
 
-const backListeners = new Set<() => boolean | null | undefined>();
-async function pressAndroidBack() {
-  await act(async () => {
-    [...backListeners].reverse().some((listener) => listener() === true);
-    await flushPromises();
-  });
-}
+const back = setUpAndroidBack();
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -68,11 +63,6 @@ async function pageGoesTo(...addresses: string[]) {
 beforeEach(() => {
   useFakeClock();
   useLanguage('en');
-  backListeners.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backListeners.add(handler);
-    return { remove: () => backListeners.delete(handler) };
-  });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -116,7 +106,7 @@ describe('Payment3DSWebviewScreen', () => {
 
   it('asks before stopping on back, and offers to finish from 30 s on', async () => {
     await renderPage();
-    await pressAndroidBack();
+    await back.pressAndSettle();
     expect(shown()).toBe(Routes.Payment3DSWebview);
     expect(screen.getByText('Stop payment')).toBeTruthy();
     await press('secure-page-dialog-cancel');
@@ -131,7 +121,7 @@ describe('Payment3DSWebviewScreen', () => {
     expect(screen.queryByTestId('secure-page-finish')).toBeNull();
     await act(() => advance(1));
     expect(screen.getByTestId('secure-page-finish')).toBeTruthy();
-    await pressAndroidBack();
+    await back.pressAndSettle();
     expect(screen.getByText('Finish payment')).toBeTruthy();
     expect(
       screen.getByText(

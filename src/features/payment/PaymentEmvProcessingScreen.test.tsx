@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { getPublicIp } from '@/core/api/getPublicIp';
 import { Routes } from '@/core/state/Routes';
 import { Order } from '@/features/checkout/Order';
 import * as linking from '@/platform/linking/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
 
@@ -22,17 +22,12 @@ const link = (amount: string, reference = '') =>
   '&show_receipt=false&show_rating=false&withInstallments=false&preferredInstallments=0' +
   '&callback=quenvo://resultpos';
 
-const backListeners = new Set<() => boolean | null | undefined>();
+const back = setUpAndroidBack();
 
 beforeEach(() => {
   useLanguage('en');
   useFakeClock();
   jest.mocked(getPublicIp).mockResolvedValue('203.0.113.7');
-  backListeners.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backListeners.add(handler);
-    return { remove: () => backListeners.delete(handler) };
-  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -189,10 +184,7 @@ describe('Android back button', () => {
   ])('leads Home %s, never back to the summary', async (_name, url) => {
     await open(terminalSale());
     if (url) await callback(url);
-    await act(async () => {
-      [...backListeners].reverse().some((listener) => listener() === true);
-      await flushPromises();
-    });
+    await back.pressAndSettle();
     expect(terminalRef.getCurrentRoute()?.name).toBe(Routes.Home);
     expect(routeNames()).toEqual([Routes.Home]);
   });

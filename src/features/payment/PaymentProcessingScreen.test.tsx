@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { ApiClient, type ApiResponse } from '@/core/api/ApiClient';
 import { PaymentService } from '@/core/api/PaymentService';
@@ -8,6 +7,7 @@ import type { TransactionRecord } from '@/core/model/Session';
 import { Routes } from '@/core/state/Routes';
 import { events } from '@/platform/analytics/memory';
 import * as webView from '@/platform/webView/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { advance as advanceClock, flushPromises, useFakeClock } from '@test/timers';
 
@@ -35,13 +35,7 @@ function service(direct: (ApiResponse | Error)[], statuses: (ApiResponse | Error
   return { directCall, statusCall, history, sentCards, latest };
 }
 
-const backListeners = new Set<() => boolean | null | undefined>();
-async function pressAndroidBack() {
-  await act(async () => {
-    [...backListeners].reverse().some((listener) => listener() === true);
-    await flushPromises();
-  });
-}
+const back = setUpAndroidBack();
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -56,11 +50,6 @@ const doneEvents = () => events.filter((e) => e.name === 'rn_payment_done');
 beforeEach(() => {
   useFakeClock('2026-03-10T10:00:00');
   useLanguage('en');
-  backListeners.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backListeners.add(handler);
-    return { remove: () => backListeners.delete(handler) };
-  });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -235,7 +224,7 @@ describe('PaymentProcessingScreen', () => {
     expect(screen.getByTestId('payment-view-captured')).toBeTruthy();
 
     // on an outcome the back button leaves as Home does
-    await pressAndroidBack();
+    await back.pressAndSettle();
     expect(routeNames()).toEqual([Routes.Home]);
   });
 
@@ -243,7 +232,7 @@ describe('PaymentProcessingScreen', () => {
     const world = cardWorld();
     service([status('pending')], [status('captured')]);
     await renderProcessing(world);
-    await pressAndroidBack();
+    await back.pressAndSettle();
     expect(currentRoute()?.name).toBe(Routes.PaymentProcessing);
     expect(routeNames()).toContain(Routes.PaymentSteps);
   });

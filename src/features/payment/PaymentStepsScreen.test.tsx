@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { PaymentMethodEnum as M } from '@/core/model/PaymentMethodEnum';
 import { Routes } from '@/core/state/Routes';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { MultiplePaymentOptions } from '@/features/checkout/MultiplePaymentOptions';
 import * as plainStore from '@/platform/plainStore/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { flushPromises } from '@test/timers';
 
@@ -54,20 +54,9 @@ jest.mock('./steps/stepViews', () => {
 });
 
 // The latest listener is asked first, as on Android; the navigator's own listener pops the stack.
-const backListeners = new Set<() => boolean | null | undefined>();
-async function pressAndroidBack() {
-  await act(async () => {
-    [...backListeners].reverse().some((listener) => listener() === true);
-    await flushPromises();
-  });
-}
+const back = setUpAndroidBack();
 
 beforeEach(() => {
-  backListeners.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backListeners.add(handler);
-    return { remove: () => backListeners.delete(handler) };
-  });
   useLanguage('en');
 });
 
@@ -182,7 +171,7 @@ describe('PaymentStepsScreen', () => {
   it('takes the Android back button only on the last step of a link payment', async () => {
     await renderPaymentSteps(world(M.SMS));
     await press('fake-done');
-    await pressAndroidBack();
+    await back.pressAndSettle();
     // Left to the navigator: the steps screen closes, its position with it.
     expect(currentRoute()?.name).toBe(Routes.PaymentMethods);
 
@@ -193,7 +182,7 @@ describe('PaymentStepsScreen', () => {
     expect(shownStep()).toBe('customer:0');
     for (let i = 0; i < 3; i++) await press('fake-done');
     expect(shownStep()).toBe('sendLink:0');
-    await pressAndroidBack();
+    await back.pressAndSettle();
     expect(currentRoute()?.name).toBe(Routes.Home);
   });
 });

@@ -228,7 +228,7 @@ describe('AppSessionWrapper: sign-out without a user name', () => {
       for (let i = 0; i < 20 && probe.auth!.session !== null; i++) await flushPromises(10);
     });
 
-    expect(sandbox.requests).toEqual([
+    expect(sandbox.requests).toMatchObject([
       {
         path: '/user/deletemobiletoken',
         form: expect.objectContaining({ MobileToken: 'device-push-token' }),

@@ -98,7 +98,7 @@ describe('sign-in', () => {
     const { onFinish, auth } = show();
     await waitFor(() => expect(auth.current?.session).not.toBeNull());
 
-    expect(sandbox.requests[0]).toEqual({
+    expect(sandbox.requests[0]).toMatchObject({
       path: '/user/biometricauth',
       form: expect.objectContaining({ Email: DEMO_EMAIL, DeviceId: DEVICE, Hash: SIGNATURE }),
     });

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
 import { Session, type UserRecord } from '@/core/model/Session';
@@ -10,6 +10,7 @@ import { StorageKeys } from '@/core/state/StorageKeys';
 import * as analytics from '@/platform/analytics/memory';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as plainStore from '@/platform/plainStore/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
 import { advance, flushPromises } from '@test/timers';
@@ -73,22 +74,9 @@ function fillNewCode(password: string, confirmation = password) {
 
 const saveButton = () => screen.getByTestId('new-code-save');
 
-// The Android back key: the handlers registered now, the latest first to answer.
-const backHandlers = new Set<() => boolean | null | undefined>();
-function pressBackKey(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return consumed;
-}
+const back = setUpAndroidBack();
 
 beforeEach(async () => {
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
   useLanguage('en');
   await sandbox.signIn();
 });
@@ -163,7 +151,7 @@ describe('the back key', () => {
   it('opens Home from the form, and the next opening starts at the pad', async () => {
     renderScreen();
     await proveCurrentCode();
-    expect(pressBackKey()).toBe(true);
+    expect(back.press()).toBe(true);
     expect(await screen.findByTestId('home')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home'));
     expect(await screen.findByTestId('secret-code-pad')).toBeTruthy();
@@ -177,7 +165,7 @@ describe('the back key', () => {
     await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.press(saveButton());
     await screen.findByTestId('biometric-auth');
-    expect(pressBackKey()).toBe(true);
+    expect(back.press()).toBe(true);
     fireEvent.press(await screen.findByTestId('home'));
     expect(await screen.findByTestId('biometric-auth')).toBeTruthy();
   });

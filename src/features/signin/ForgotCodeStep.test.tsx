@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { UserService } from '@/core/api/UserService';
+import { setUpAndroidBack } from '@test/androidBack';
 import { renderWithProviders } from '@test/render';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
 
@@ -26,21 +26,10 @@ async function send() {
   await act(() => flushPromises());
 }
 
-/** Whether some listener takes the Android back key now. */
-function backIsTaken(): boolean {
-  return listeners().some((listener) => listener() === true);
-}
-
-let listeners: () => (() => boolean | null | undefined)[];
+const back = setUpAndroidBack();
 
 beforeEach(() => {
   useFakeClock();
-  const active = new Set<() => boolean | null | undefined>();
-  listeners = () => [...active];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    active.add(handler);
-    return { remove: () => active.delete(handler) };
-  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -106,9 +95,9 @@ describe('ForgotCodeStep', () => {
       .spyOn(UserService, 'forgotPassword')
       .mockResolvedValue({ Code: 1, Error: 'Non', Result: null });
     renderStep();
-    expect(backIsTaken()).toBe(false);
+    expect(back.press()).toBe(false);
     await send();
     await act(() => advance(3500));
-    expect(backIsTaken()).toBe(true);
+    expect(back.press()).toBe(true);
   });
 });

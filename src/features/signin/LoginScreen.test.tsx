@@ -9,6 +9,7 @@ import * as analytics from '@/platform/analytics/memory';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as secureStore from '@/platform/secureStore/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
@@ -25,18 +26,13 @@ const TWO_FACTOR_CODE = '135790';
 const SIGNATURE = 'c2lnbmF0dXJlLW9mLXRoZS1oYXNo';
 
 let banners: string[];
-let backListeners: Set<() => boolean | null | undefined>;
+const back = setUpAndroidBack();
 
 beforeEach(() => {
   useFakeClock();
   banners = [];
   jest.spyOn(FlashMessage.prototype, 'showMessage').mockImplementation((message: unknown) => {
     banners.push(String((message as { message: string }).message));
-  });
-  backListeners = new Set();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backListeners.add(handler);
-    return { remove: () => backListeners.delete(handler) };
   });
 });
 afterEach(() => jest.useRealTimers());
@@ -81,14 +77,6 @@ async function submitEmail(email: string) {
 async function typeCode(code: string) {
   for (const digit of code) fireEvent.press(screen.getByTestId(`pad-key-${digit}`));
   await act(() => flushPromises());
-}
-
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = [...backListeners].reverse().some((listener) => listener() === true);
-  });
-  return taken;
 }
 
 describe('sign-in with e-mail and secret code', () => {
@@ -334,7 +322,7 @@ describe('steps and the back key', () => {
   it('closes the code step with the back key', async () => {
     renderLogin();
     await submitEmail(DEMO_EMAIL);
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     expect(screen.getByTestId('email-step-form')).toBeTruthy();
   });
 
@@ -345,12 +333,12 @@ describe('steps and the back key', () => {
     try {
       renderLogin();
       await act(() => flushPromises());
-      expect(pressBack()).toBe(true);
+      expect(back.press()).toBe(true);
       await act(() => advance(2001));
-      expect(pressBack()).toBe(true);
+      expect(back.press()).toBe(true);
       expect(exit).not.toHaveBeenCalled();
       await act(() => advance(1999));
-      expect(pressBack()).toBe(true);
+      expect(back.press()).toBe(true);
       expect(exit).toHaveBeenCalledTimes(1);
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -360,6 +348,6 @@ describe('steps and the back key', () => {
   it('leaves the back key to the system on iOS from the e-mail step', async () => {
     renderLogin();
     await act(() => flushPromises());
-    expect(pressBack()).toBe(false);
+    expect(back.press()).toBe(false);
   });
 });

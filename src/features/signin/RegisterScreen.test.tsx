@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
@@ -13,6 +13,7 @@ import * as analytics from '@/platform/analytics/memory';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as linking from '@/platform/linking/memory';
 import * as plainStore from '@/platform/plainStore/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
 
@@ -48,14 +49,7 @@ async function openRegistration() {
   await screen.findByTestId('register-company-step');
 }
 
-const backHandlers = new Set<() => boolean | null | undefined>();
-function pressBackKey(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return consumed;
-}
+const back = setUpAndroidBack();
 
 function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
@@ -107,11 +101,6 @@ async function fillInformation() {
 }
 
 beforeEach(() => {
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
   useLanguage('en');
 });
 
@@ -183,17 +172,17 @@ describe('going back', () => {
     await openRegistration();
     await fillCompany();
     await fillContact();
-    pressBackKey();
+    back.press();
     expect(screen.getByTestId('register-firstname').props.value).toBe('Camille');
     fireEvent.changeText(screen.getByTestId('register-firstname'), 'Typed since');
-    expect(pressBackKey()).toBe(true);
+    expect(back.press()).toBe(true);
     expect(screen.getByTestId('register-company-step')).toBeTruthy();
     fireEvent.press(screen.getByTestId('register-next-1'));
     await screen.findByTestId('register-contact-step');
     expect(screen.getByTestId('register-firstname').props.value).toBe('Camille');
 
-    pressBackKey();
-    expect(pressBackKey()).toBe(true);
+    back.press();
+    expect(back.press()).toBe(true);
     expect(await screen.findByTestId('login')).toBeTruthy();
   });
 });

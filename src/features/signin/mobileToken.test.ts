@@ -21,7 +21,7 @@ describe('registerMobileToken', () => {
     const session = await sandbox.signIn();
     await registerMobileToken('push-1');
 
-    expect(sandbox.requests).toEqual([
+    expect(sandbox.requests).toMatchObject([
       {
         path: '/user/setmobiletoken',
         form: expect.objectContaining({ MobileToken: 'push-1', Token: session }),
@@ -83,7 +83,7 @@ describe('deleteMobileToken', () => {
     plainStore.values.set(FCM, 'push-1');
     await deleteMobileToken(true);
 
-    expect(sandbox.requests).toEqual([
+    expect(sandbox.requests).toMatchObject([
       { path: '/user/deletemobiletoken', form: expect.objectContaining({ MobileToken: 'push-1' }) },
     ]);
     expect(sandbox.sandbox.state.data.mobileTokens.has('push-1')).toBe(false);

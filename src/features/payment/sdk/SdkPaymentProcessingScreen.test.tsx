@@ -7,18 +7,12 @@ import { Card } from '@/core/model/Card';
 import { Routes } from '@/core/state/Routes';
 import { events } from '@/platform/analytics/memory';
 import * as sdkResult from '@/platform/sdkResult/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { advance as advanceClock, flushPromises, useFakeClock } from '@test/timers';
 
 import { QVSdkStatusCode } from './sdkResult';
-import {
-  androidBack,
-  CALLER_KEY,
-  currentRouteName,
-  renderSdkStack,
-  sdkWorld,
-  withCard,
-} from './testing';
+import { CALLER_KEY, currentRouteName, renderSdkStack, sdkWorld, withCard } from './testing';
 
 const ok = (Result: object): ApiResponse => ({ Code: 0, Error: '', Result });
 const final = (Status: string, Tid = 'T1', extra: object = {}) =>
@@ -66,11 +60,10 @@ const advance = (ms: number) => act(() => advanceClock(ms));
 const shownText = () => screen.getByTestId('payment-view-text').props.children as string;
 const results = () => sdkResult.state.results;
 
-let back: ReturnType<typeof androidBack>;
+const back = setUpAndroidBack();
 beforeEach(() => {
   useFakeClock('2026-03-10T10:00:00');
   useLanguage('en');
-  back = androidBack();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -232,7 +225,7 @@ describe('SdkPaymentProcessingScreen', () => {
       .spyOn(PaymentService, 'direct')
       .mockImplementation(() => new Promise((resolve) => (release = resolve)));
     await openProcessing();
-    await back.press();
+    await back.pressAndSettle();
     expect(currentRouteName()).toBe(Routes.Sdk.PaymentProcessing);
     expect(results()).toEqual([]);
 
@@ -241,7 +234,7 @@ describe('SdkPaymentProcessingScreen', () => {
       await flushPromises();
     });
     expect(screen.getByTestId('payment-view-authorized')).toBeTruthy();
-    await back.press();
+    await back.pressAndSettle();
     expect(results()[0]).toMatchObject({
       code: QVSdkStatusCode.RESULT_OK,
       fields: { RESULT_STATUS: 'authorized' },

@@ -5,11 +5,12 @@ import { PaymentService } from '@/core/api/PaymentService';
 import { PaymentMethodEnum as M, type PaymentMethod } from '@/core/model/PaymentMethodEnum';
 import { Routes } from '@/core/state/Routes';
 import * as sdkResult from '@/platform/sdkResult/memory';
+import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { flushPromises } from '@test/timers';
 
 import { QVSdkStatusCode } from './sdkResult';
-import { androidBack, currentRouteName, renderSdkStack, sdkWorld } from './testing';
+import { currentRouteName, renderSdkStack, sdkWorld } from './testing';
 
 // Stand-in step views: each says which one it is and reports through the contract.
 jest.mock('../steps/stepViews', () => {
@@ -48,10 +49,9 @@ async function press(testID: string) {
 }
 const codes = () => sdkResult.state.results.map((r) => r.code);
 
-let back: ReturnType<typeof androidBack>;
+const back = setUpAndroidBack();
 beforeEach(() => {
   useLanguage('en');
-  back = androidBack();
   // The processing screen, once opened, waits on its payment.
   jest.spyOn(PaymentService, 'direct').mockImplementation(() => new Promise(() => undefined));
 });
@@ -125,7 +125,7 @@ describe('SdkPaymentStepsScreen', () => {
     await renderSdkStack(sdkWorld(M.MANUAL));
     await press('fake-done');
     expect(shownStep()).toBe('summary');
-    await back.press();
+    await back.pressAndSettle();
     expect(codes()).toEqual([QVSdkStatusCode.RESULT_CANCELED]);
 
     sdkResult.reset();

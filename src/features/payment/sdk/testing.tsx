@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/NavigationService';
 import { Card } from '@/core/model/Card';
@@ -44,21 +43,3 @@ export async function renderSdkStack(world: StepsWorld) {
 }
 
 export const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
-
-/** The Android back button: the latest listener that takes it wins. */
-export function androidBack() {
-  const listeners = new Set<() => boolean | null | undefined>();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    listeners.add(handler);
-    return { remove: () => listeners.delete(handler) };
-  });
-  return {
-    listeners,
-    async press() {
-      await act(async () => {
-        [...listeners].reverse().some((listener) => listener() === true);
-        await flushPromises();
-      });
-    },
-  };
-}
