@@ -8,6 +8,16 @@ const buildNumber = 1;
 const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesIos = process.env.GOOGLE_SERVICE_INFO_PLIST;
 
+// The apps whose links the app asks about before opening them: the messaging apps and
+// the card-terminal app (iOS query schemes and Android package visibility alike).
+const queriedSchemes = ['whatsapp', 'fb-messenger', 'vivapayclient'];
+
+// One text per permission: the library plugins would otherwise write their own.
+const cameraText =
+  'The camera scans payment cards and takes pictures of your documents and products.';
+const contactsText = 'Your contacts let you pick the customer of a payment.';
+const faceIdText = 'Face ID lets you sign in without typing your secret code.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quenvo',
@@ -23,14 +33,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: googleServicesIos,
     infoPlist: {
-      LSApplicationQueriesSchemes: ['whatsapp', 'fb-messenger', 'vivapayclient'],
-      NSCameraUsageDescription:
-        'The camera scans payment cards and takes pictures of your documents and products.',
-      NSContactsUsageDescription: 'Your contacts let you pick the customer of a payment.',
-      NSFaceIDUsageDescription: 'Face ID lets you sign in without typing your secret code.',
+      LSApplicationQueriesSchemes: queriedSchemes,
+      NSCameraUsageDescription: cameraText,
+      NSContactsUsageDescription: contactsText,
+      NSFaceIDUsageDescription: faceIdText,
       NSPhotoLibraryUsageDescription:
         'Pictures from your library can be sent as documents or product images.',
+      // Push messages that arrive while the app is in the background.
+      UIBackgroundModes: ['remote-notification'],
     },
+    entitlements: { 'aps-environment': 'production' },
   },
   android: {
     package: applicationId,
@@ -45,13 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.POST_NOTIFICATIONS',
     ],
-    intentFilters: [
-      {
-        action: 'VIEW',
-        data: [{ scheme: 'quenvo' }],
-        category: ['BROWSABLE', 'DEFAULT'],
-      },
-    ],
+    // The contacts are only read; the image picker takes photos, never sound.
+    blockedPermissions: ['android.permission.WRITE_CONTACTS', 'android.permission.RECORD_AUDIO'],
   },
   web: {
     bundler: 'metro',
@@ -64,18 +71,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-secure-store',
       {
         configureAndroidBackup: true,
-        faceIDPermission: 'Face ID lets you sign in without typing your secret code.',
+        faceIDPermission: faceIdText,
       },
     ],
-    [
-      'expo-image-picker',
-      { cameraPermission: 'The camera takes pictures of your documents and products.' },
-    ],
-    [
-      'expo-contacts',
-      { contactsPermission: 'Your contacts let you pick the customer of a payment.' },
-    ],
-    './plugins/withAndroidQueries',
+    ['expo-image-picker', { cameraPermission: cameraText, microphonePermission: false }],
+    ['expo-contacts', { contactsPermission: contactsText }],
+    ['./plugins/withAndroidQueries', { schemes: queriedSchemes }],
     ...(googleServicesAndroid || googleServicesIos
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

@@ -2,12 +2,10 @@
 // card-terminal app can open their links, and declares NFC as optional hardware.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = ['whatsapp', 'fb-messenger', 'vivapayclient'];
-
-module.exports = function withAndroidQueries(config) {
+module.exports = function withAndroidQueries(config, { schemes }) {
   return withAndroidManifest(config, (cfg) => {
     const manifest = cfg.modResults.manifest;
-    const intents = SCHEMES.map((scheme) => ({
+    const intents = schemes.map((scheme) => ({
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
       data: [{ $: { 'android:scheme': scheme } }],
     }));

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole test run: typecheck, lint, Jest, web build and browser tests.
+# The whole test run: typecheck, lint, the generated native projects, Jest, web build
+# and browser tests.
 # Ends with one line "N passed, N failed" over all suites.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -16,6 +17,8 @@ export TZ=Europe/Paris
 
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings=0
+# Android and iOS projects generated into a temporary copy, and what they must hold.
+step native node scripts/native-check.mjs
 step jest npx jest --ci --json --outputFile=.reports/jest.json
 # The browser tests serve the web build from their own sandbox port: the build
 # points every loopback address of .env at that port.
