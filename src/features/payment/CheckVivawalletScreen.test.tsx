@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import FlashMessage from 'react-native-flash-message';
 
+import type { ApiResponse } from '@/core/api/ApiClient';
 import { getPublicIp } from '@/core/api/getPublicIp';
+import { UserService } from '@/core/api/UserService';
 import { Settings } from '@/core/settings';
 import { Routes } from '@/core/state/Routes';
 import * as appState from '@/platform/appState/memory';
@@ -206,5 +208,51 @@ describe('activation', () => {
     expect(clearSession).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([{ message, type: 'warning', duration: 5000 }]);
     expect(screen.getByText('Check for activation')).toBeTruthy();
+  });
+
+  describe('after the merchant went back', () => {
+    /**
+     * Presses the check, goes back, then lets the answer come. `gone`: the screen's
+     * way out has ended first and the screen is no longer drawn.
+     */
+    async function pressThenLeave(answer: ApiResponse, gone = false) {
+      let release = () => undefined as void;
+      jest
+        .spyOn(UserService, 'find')
+        .mockImplementation(() => new Promise((resolve) => (release = () => resolve(answer))));
+      const view = await openCheck({ isInstalled: true });
+      await press('vivawallet-check-activation');
+      await press('vivawallet-cancel');
+      expect(currentRoute()?.name).toBe(Routes.PaymentMethods);
+      if (gone) {
+        await act(() => advance(1000));
+        expect(screen.queryByTestId('vivawallet-stage-configuration')).toBeNull();
+      }
+      await act(async () => {
+        release();
+        await flushPromises(20);
+      });
+      return view;
+    }
+
+    it.each([false, true])(
+      'stays on the payment methods when the activated terminal is told late (screen gone: %s)',
+      async (gone) => {
+        const user = { ...api.sandbox.state.data.merchants[0].record, VivawalletTerminal: true };
+        await pressThenLeave({ Code: 0, Error: '', Result: user }, gone);
+        expect(currentRoute()?.name).toBe(Routes.PaymentMethods);
+        expect(routeNames()).toEqual([Routes.Home, Routes.PaymentMethods]);
+        expect(shown()).toEqual([]);
+      },
+    );
+
+    it.each([false, true])('still signs out on a late refusal (screen gone: %s)', async (gone) => {
+      const { clearSession } = await pressThenLeave(
+        { Code: 130, Error: 'Session closed', Result: null },
+        gone,
+      );
+      expect(clearSession).toHaveBeenCalledTimes(1);
+      expect(shown()).toEqual([{ message: 'Session closed', type: 'warning', duration: 5000 }]);
+    });
   });
 });

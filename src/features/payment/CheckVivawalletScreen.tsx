@@ -6,6 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import type { PaymentScreenProps } from '@/app/navigation/types';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { settle } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/Session';
@@ -134,31 +135,23 @@ export function CheckVivawalletScreen({ route }: Props) {
       latest.current.clearSession().catch((error) => crashReporter.captureException(error));
       showMessage({ message, type: 'warning', duration: BANNER_MS });
     };
-    UserService.find()
-      .then(
-        (answer) => {
-          const held = latest.current.session;
-          if (Number(answer?.Code) !== 0) {
-            const error = answer?.Error;
-            const text = typeof error === 'string' && error !== '' ? error : i18n.t('errorOccured');
-            if (open.current) signOut(text);
-            return;
-          }
-          const user = isRecord(answer.Result) ? answer.Result : undefined;
-          if (user && held) held.user = user;
-          if (!open.current) return;
-          if (user?.VivawalletTerminal === true) toPaymentSteps();
-          else {
-            showMessage({ message: i18n.t('posNotActivated'), type: 'info', duration: BANNER_MS });
-          }
-        },
-        () => {
-          if (open.current) signOut(i18n.t('errorOccured'));
-        },
-      )
-      .finally(() => {
-        if (open.current) setChecking(false);
-      });
+    void settle(UserService.find()).then((answer) => {
+      if (open.current) setChecking(false);
+      // A refused check signs out, also once the merchant has left this screen.
+      if (answer.kind !== 'ok') {
+        signOut(answer.kind === 'lost' ? i18n.t('errorOccured') : answer.text);
+        return;
+      }
+      const held = latest.current.session;
+      const user = isRecord(answer.result) ? answer.result : undefined;
+      if (user && held) held.user = user;
+      // An answer that comes after the merchant went back changes nothing on screen.
+      if (!open.current || !navigation.isFocused()) return;
+      if (user?.VivawalletTerminal === true) toPaymentSteps();
+      else {
+        showMessage({ message: i18n.t('posNotActivated'), type: 'info', duration: BANNER_MS });
+      }
+    });
   };
 
   const goBack = () => navigate(Routes.PaymentMethods);

@@ -60,7 +60,7 @@ async function press(testID: string) {
   });
 }
 
-const shownText = () => screen.getByTestId('emv-view-text').props.children as string;
+const shownText = () => screen.getByTestId('payment-view-text').props.children as string;
 
 describe('launch', () => {
   it('opens the terminal app on the link of the amount and the order reference, then waits', async () => {

@@ -1,10 +1,6 @@
-import { CommonActions, useFocusEffect, type NavigationProp } from '@react-navigation/native';
-import { Text } from '@rneui/themed';
-import { LinearGradient } from 'expo-linear-gradient';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { moderateScale } from 'react-native-size-matters';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { Background } from '@/assets/img/Background';
@@ -27,6 +23,8 @@ import {
   type EmvProcessingEffect,
   type EmvProcessingModel,
 } from './emvProcessing';
+import { FailureButtons, HomeButton, ResultFrame } from './processing/PaymentProcessingViews';
+import { resetTo } from './processing/resetTo';
 import { TerminalAppLogo } from './TerminalAppLogo';
 import {
   readTerminalCallback,
@@ -64,15 +62,6 @@ async function openTerminalApp(
     crashReporter.captureException(error);
     return { success: false, message: i18n.t('errorOpeningApp') };
   }
-}
-
-/** The navigator at the top of the tree holding this screen. */
-function rootNavigation(navigation: NavigationProp<ReactNavigation.RootParamList>) {
-  let current: NavigationProp<ReactNavigation.RootParamList> = navigation;
-  for (let parent = current.getParent(); parent; parent = parent.getParent()) {
-    current = parent as NavigationProp<ReactNavigation.RootParamList>;
-  }
-  return current;
 }
 
 /**
@@ -132,9 +121,7 @@ export function PaymentEmvProcessingScreen() {
   }, [dispatch]);
 
   const goHome = useCallback(() => {
-    rootNavigation(navigation as never).dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: Routes.Home }] }),
-    );
+    resetTo(navigation, Routes.Home);
   }, [navigation]);
 
   // Going back would reach the summary, whose button pays again: every way out leads Home.
@@ -195,53 +182,36 @@ function ResultView(props: {
   onRetry: () => void;
 }) {
   const { success, message, retryOffered, onHome, onRetry } = props;
-  const insets = useSafeAreaInsets();
-  const colors = success
-    ? ([Colors.successAlertBackground, Colors.success] as const)
-    : ([Colors.errorGradient[0], Colors.errorGradient[1]] as const);
-  return (
-    <View style={styles.frame} testID={success ? 'emv-view-success' : 'emv-view-failed'}>
-      <LinearGradient colors={colors} style={StyleSheet.absoluteFill} />
-      <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.centre}>
-          {success ? (
-            <SuccessDrawing fill={Colors.white} size={PICTURE_SIZE} />
-          ) : (
-            <FailureDrawing fill={Colors.white} size={PICTURE_SIZE} />
-          )}
-          <Text style={styles.title} testID="emv-view-title">
-            {i18n.t(success ? 'paymentCapturedTitle' : 'paymentFailedTitle')}
-          </Text>
-          <Text style={styles.text} testID="emv-view-text">
-            {success
-              ? i18n.t('paymentCapturedSubtitle')
-              : message && message !== ''
-                ? message
-                : i18n.t('paymentFailedSubtitle')}
-          </Text>
-        </View>
+  if (success) {
+    return (
+      <ResultFrame
+        backdrop="success"
+        picture={<SuccessDrawing fill={Colors.white} size={PICTURE_SIZE} />}
+        title={i18n.t('paymentCapturedTitle')}
+        text={i18n.t('paymentCapturedSubtitle')}
+        testID="emv-view-success"
+      >
         <View style={styles.row}>
-          <AppButton
-            title={i18n.t('home')}
-            secondly
-            titleStyle={{ color: success ? Colors.success : Colors.error }}
-            onPress={onHome}
-            containerButtonStyle={styles.button}
-            testID="emv-home"
-          />
-          {!success && retryOffered ? (
-            <AppButton
-              title={i18n.t('retry')}
-              revert
-              secondly
-              onPress={onRetry}
-              containerButtonStyle={styles.button}
-              testID="emv-retry"
-            />
-          ) : null}
+          <HomeButton color={Colors.success} onPress={onHome} testID="emv-home" />
         </View>
-      </View>
-    </View>
+      </ResultFrame>
+    );
+  }
+  return (
+    <ResultFrame
+      backdrop="error"
+      picture={<FailureDrawing fill={Colors.white} size={PICTURE_SIZE} />}
+      title={i18n.t('paymentFailedTitle')}
+      text={message && message !== '' ? message : i18n.t('paymentFailedSubtitle')}
+      testID="emv-view-failed"
+    >
+      <FailureButtons
+        retryOffered={retryOffered}
+        onHome={onHome}
+        onRetry={onRetry}
+        testIDs={{ home: 'emv-home', retry: 'emv-retry' }}
+      />
+    </ResultFrame>
   );
 }
 
@@ -256,21 +226,5 @@ const styles = StyleSheet.create({
   spinnerArea: { height: 160, alignSelf: 'stretch' },
   spinnerLayer: { borderRadius: 30 },
   closeButton: { width: CLOSE_WIDTH },
-  content: { flex: 1, paddingHorizontal: theme.QVSpaceHorizontal },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    color: Colors.white,
-    fontFamily: theme.Fonts.bold,
-    fontSize: moderateScale(22),
-    textAlign: 'center',
-    marginTop: theme.QVSpaceVertical,
-  },
-  text: {
-    color: Colors.white,
-    fontSize: moderateScale(theme.textSize),
-    textAlign: 'center',
-    marginTop: theme.QVSpaceVertical / 2,
-  },
-  row: { flexDirection: 'row', paddingBottom: theme.QVSpaceVertical },
-  button: { flex: 1, marginHorizontal: 5 },
+  row: { flexDirection: 'row', marginTop: theme.QVSpaceVertical / 2 },
 });

@@ -151,15 +151,31 @@ describe('PaymentProcessingScreen', () => {
     expect(screen.queryByTestId('payment-retry')).toBeNull();
   });
 
-  it('shows an unknown final status as an issue with its default text', async () => {
+  it('shows an unknown final status as an issue whose text speaks of 3-D Secure only after its page', async () => {
     const api = service([status('refunded')]);
     await renderProcessing(cardWorld());
     expect(screen.getByText('Payment in progress')).toBeTruthy();
     expect(shownText()).toBe(
-      'Payment is still awaiting 3DS validation by the customer.\nYou can see in real time the status of the transition in your history',
+      'You can see in real time the status of the transition in your history',
     );
     expect(doneEvents()).toHaveLength(1);
     expect(api.history).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the 3-D Secure wording to an issue that follows the bank page', async () => {
+    service(
+      [ok({ Tid: 'T7', Status: 'pending', is3DSecure: true, SecureUrl: 'https://bank.test/acs' })],
+      [status('refunded', 'T7')],
+    );
+    await renderProcessing(cardWorld());
+    await act(async () => {
+      webView.goTo('http://127.0.0.1:8080/web/payment/return?Tid=T7');
+      await flushPromises();
+    });
+    await advance(4000);
+    expect(shownText()).toBe(
+      'Payment is still awaiting 3DS validation by the customer.\nYou can see in real time the status of the transition in your history',
+    );
   });
 
   it('keeps the card and the screen on a failed history refresh', async () => {

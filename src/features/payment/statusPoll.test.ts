@@ -1,3 +1,4 @@
+import { readAnswer, type Answer } from '@/core/api/answer';
 import type { ApiResponse } from '@/core/api/ApiClient';
 
 import {
@@ -30,7 +31,7 @@ function simulate(firstDelay: number, answers: ApiResponse[], latency = 200) {
     } else if (outcome.kind === 'send') {
       sentAt.push(now - 1_000);
       now += latency;
-      const answer = answers.shift();
+      const answer = readAnswer(answers.shift());
       ({ poll, outcome } = stepStatusPoll(poll, { type: 'answer', now, answer }));
     } else {
       end = outcome;
@@ -68,16 +69,16 @@ describe('status poll', () => {
     expect(stepStatusPoll(poll, { type: 'tick', now: 99_000 }).outcome).toEqual({ kind: 'none' });
   });
 
-  it.each<[string, ApiResponse | undefined, string]>([
-    ['a refusal', { Code: 163, Error: 'Unknown transaction', Result: null }, 'Unknown transaction'],
-    ['an answer without Tid', { Code: 0, Error: '', Result: { Status: 'captured' } }, ''],
-    ['an answer without Result', { Code: 0, Error: '', Result: null }, ''],
-    ['an empty Tid', { Code: 0, Error: '', Result: { Tid: '', Status: 'pending' } }, ''],
-    ['no body at all', undefined, ''],
-  ])('ends on %s as refused, with its error text', (_name, answer, error) => {
+  it.each<[string, ApiResponse | undefined, Answer['kind']]>([
+    ['a refusal', { Code: 163, Error: 'Unknown transaction', Result: null }, 'refused'],
+    ['an answer without Tid', { Code: 0, Error: '', Result: { Status: 'captured' } }, 'ok'],
+    ['an answer without Result', { Code: 0, Error: '', Result: null }, 'ok'],
+    ['an empty Tid', { Code: 0, Error: '', Result: { Tid: '', Status: 'pending' } }, 'ok'],
+    ['no body at all', undefined, 'broken'],
+  ])('ends on %s, which tells no status', (_name, answer, kind) => {
     const { sentAt, end } = simulate(4000, [status('pending'), answer as ApiResponse]);
     expect(sentAt).toHaveLength(2);
-    expect(end).toEqual({ kind: 'refused', error });
+    expect(end).toEqual({ kind: 'untold', answer: expect.objectContaining({ kind }) });
   });
 
   it('accepts a numeric Tid', () => {
@@ -90,11 +91,13 @@ describe('status poll', () => {
   it('ends on a lost request and ignores what arrives afterwards', () => {
     let { poll } = startStatusPoll('T1', 0, 0);
     ({ poll } = stepStatusPoll(poll, { type: 'tick', now: 0 }));
-    const lost = stepStatusPoll(poll, { type: 'lost' });
-    expect(lost.outcome).toEqual({ kind: 'lost' });
-    expect(
-      stepStatusPoll(lost.poll, { type: 'answer', now: 10, answer: status('captured') }).outcome,
-    ).toEqual({ kind: 'none' });
+    const answer: Answer = { kind: 'lost', text: 'lost', error: new Error('Network Error') };
+    const lost = stepStatusPoll(poll, { type: 'answer', now: 5, answer });
+    expect(lost.outcome).toEqual({ kind: 'untold', answer });
+    const late = readAnswer(status('captured'));
+    expect(stepStatusPoll(lost.poll, { type: 'answer', now: 10, answer: late }).outcome).toEqual({
+      kind: 'none',
+    });
   });
 
   it('keeps one request outstanding: an early or repeated tick sends nothing', () => {

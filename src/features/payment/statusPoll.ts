@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/core/api/ApiClient';
+import type { Answer } from '@/core/api/answer';
 
 /**
  * The status poll of a direct card payment, shared by the app's and the SDK's
@@ -31,19 +31,17 @@ export type StatusResult = { Tid: string | number; Status?: unknown; [field: str
 export type StatusPollEvent =
   /** the armed timer fired */
   | { type: 'tick'; now: number }
-  | { type: 'answer'; now: number; answer: ApiResponse | undefined }
-  /** the request got no answer (transport failure) */
-  | { type: 'lost' };
+  /** what came back, a lost request included */
+  | { type: 'answer'; now: number; answer: Answer };
 
 export type StatusPollOutcome =
   /** arm a timer that ticks at `at` */
   | { kind: 'wait'; at: number }
   | { kind: 'send'; tid: string }
-  /** the service refused the status request (`Code` not 0, or no `Tid`) */
-  | { kind: 'refused'; error: string }
   /** a status that ends the poll: not "pending", or the last allowed answer */
   | { kind: 'final'; result: StatusResult }
-  | { kind: 'lost' }
+  /** an answer that names no status (refused, unreadable, lost or without `Tid`) ends the poll */
+  | { kind: 'untold'; answer: Answer }
   /** nothing to do (a stray tick or answer) */
   | { kind: 'none' };
 
@@ -52,20 +50,14 @@ export interface StatusPollStep {
   outcome: StatusPollOutcome;
 }
 
-/** The answer's `Result` when it names a transaction; none for a refusal or a malformed answer. */
-export function resultWithTid(answer: ApiResponse | undefined): StatusResult | undefined {
-  if (!answer || Number(answer.Code) !== 0) return undefined;
-  const result: unknown = answer.Result;
+/** The answer's `Result` when it is a success that names a transaction. */
+export function resultWithTid(answer: Answer): StatusResult | undefined {
+  if (answer.kind !== 'ok') return undefined;
+  const result: unknown = answer.result;
   if (!result || typeof result !== 'object') return undefined;
   const tid = (result as { Tid?: unknown }).Tid;
   if ((typeof tid !== 'string' && typeof tid !== 'number') || String(tid) === '') return undefined;
   return result as StatusResult;
-}
-
-/** The answer's error text, "" when it has none. */
-export function answerError(answer: ApiResponse | undefined): string {
-  const error: unknown = answer?.Error;
-  return typeof error === 'string' ? error : '';
 }
 
 export function startStatusPoll(tid: string, now: number, firstDelayMs: number): StatusPollStep {
@@ -94,7 +86,7 @@ export function stepStatusPoll(poll: StatusPoll, event: StatusPollEvent): Status
       if (!result) {
         return {
           poll: { ...settled, over: true },
-          outcome: { kind: 'refused', error: answerError(event.answer) },
+          outcome: { kind: 'untold', answer: event.answer },
         };
       }
       if (result.Status !== 'pending' || poll.sent >= STATUS_REQUEST_LIMIT) {
@@ -102,10 +94,6 @@ export function stepStatusPoll(poll: StatusPoll, event: StatusPollEvent): Status
       }
       const at = event.now + NEXT_STATUS_DELAY_MS;
       return { poll: { ...settled, dueAt: at }, outcome: { kind: 'wait', at } };
-    }
-    case 'lost': {
-      if (!poll.outstanding) return { poll, outcome: { kind: 'none' } };
-      return { poll: { ...poll, outstanding: false, over: true }, outcome: { kind: 'lost' } };
     }
   }
 }

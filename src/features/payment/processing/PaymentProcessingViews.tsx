@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moderateScale } from 'react-native-size-matters';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Background } from '@/assets/img/Background';
 import { FailureDrawing } from '@/assets/img/FailureDrawing';
@@ -21,17 +22,29 @@ const ISSUE_ICON_SIZE = 70;
 const TURN_MS = Math.round(1000 / 0.7);
 
 /** The text of a message; none (or an empty server text) gives the view's own text. */
-export function messageText(message: ProcessingMessage, fallbackKey: string): string {
+export function messageText(message: ProcessingMessage, fallback: string): string {
   switch (message?.kind) {
     case 'server':
-      return message.text !== '' ? message.text : i18n.t(fallbackKey);
+      return message.text !== '' ? message.text : fallback;
     case 'connectionLost':
       return i18n.t('connectionLost');
     case 'stillPending':
       return i18n.t('paymentStillPendingSubtitle', { tid: message.tid });
     default:
-      return i18n.t(fallbackKey);
+      return fallback;
   }
+}
+
+/**
+ * The issue view's own text. Its first line speaks of the customer's 3-D Secure
+ * validation: it is shown only when the bank's page was opened; otherwise the line
+ * that sends the merchant to the history stands alone.
+ */
+export function issueText(secureStep: boolean): string {
+  const text = i18n.t('paymentIssueSubtitle');
+  if (secureStep) return text;
+  const lines = text.split('\n');
+  return lines[lines.length - 1];
 }
 
 function WaitingAnimation() {
@@ -56,6 +69,22 @@ function WaitingAnimation() {
   );
 }
 
+/** A clock face: the outcome is not known yet. */
+function PendingDrawing() {
+  return (
+    <Svg width={PICTURE_SIZE} height={PICTURE_SIZE} viewBox="0 0 100 100" testID="pending-drawing">
+      <Circle cx={50} cy={50} r={42} stroke={Colors.white} strokeWidth={8} fill="none" />
+      <Path
+        d="M50 26v26l16 10"
+        stroke={Colors.white}
+        strokeWidth={8}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
 type Backdrop = 'waiting' | 'success' | 'error' | 'issue';
 
 const backdropColors: Record<Exclude<Backdrop, 'waiting'>, readonly [string, string]> = {
@@ -64,7 +93,8 @@ const backdropColors: Record<Exclude<Backdrop, 'waiting'>, readonly [string, str
   issue: [Colors.warning, Colors.warning],
 };
 
-function Frame({
+/** A whole-screen outcome: backdrop, picture, title, text and the buttons under them. */
+export function ResultFrame({
   backdrop,
   picture,
   title,
@@ -106,7 +136,16 @@ function Frame({
   );
 }
 
-function HomeButton({ color, onPress }: { color: string; onPress: () => void }) {
+/** The white Home button, its title in the view's status colour. */
+export function HomeButton({
+  color,
+  onPress,
+  testID = 'payment-home',
+}: {
+  color: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <AppButton
       title={i18n.t('home')}
@@ -114,27 +153,71 @@ function HomeButton({ color, onPress }: { color: string; onPress: () => void }) 
       titleStyle={{ color }}
       onPress={onPress}
       containerButtonStyle={styles.button}
-      testID="payment-home"
+      testID={testID}
     />
+  );
+}
+
+/** A button outlined in white on the view's backdrop (Retry, History). */
+function OutlinedButton(props: { titleKey: string; onPress: () => void; testID: string }) {
+  const { titleKey, onPress, testID } = props;
+  return (
+    <AppButton
+      title={i18n.t(titleKey)}
+      revert
+      secondly
+      onPress={onPress}
+      containerButtonStyle={styles.button}
+      testID={testID}
+    />
+  );
+}
+
+/** Home, then Retry while it is offered, side by side. */
+export function FailureButtons(props: {
+  retryOffered: boolean;
+  onHome: () => void;
+  onRetry: () => void;
+  testIDs?: { home: string; retry: string };
+}) {
+  const {
+    retryOffered,
+    onHome,
+    onRetry,
+    testIDs = { home: 'payment-home', retry: 'payment-retry' },
+  } = props;
+  return (
+    <View style={styles.row}>
+      <HomeButton color={Colors.error} onPress={onHome} testID={testIDs.home} />
+      {retryOffered ? (
+        <OutlinedButton titleKey="retry" onPress={onRetry} testID={testIDs.retry} />
+      ) : null}
+    </View>
   );
 }
 
 export interface PaymentViewProps {
   view: PaymentProcessingState;
   message: ProcessingMessage;
+  /** the bank's 3-D Secure page was opened during the visit */
+  secureStep: boolean;
   retryOffered: boolean;
   onHome: () => void;
-  onHistory: () => void;
+  /**
+   * The issue view's History button. SDK mode has none, the calling app keeping its
+   * own records: its issue view shows a drawing and Home alone.
+   */
+  onHistory?: () => void;
   onRetry: () => void;
 }
 
-/** The whole-screen view of each processing state. */
+/** The whole-screen view of each processing state, in the app and in SDK mode. */
 export function PaymentProcessingView(props: PaymentViewProps) {
-  const { view, message, retryOffered, onHome, onHistory, onRetry } = props;
+  const { view, message, secureStep, retryOffered, onHome, onHistory, onRetry } = props;
   switch (view) {
     case 'processing':
       return (
-        <Frame
+        <ResultFrame
           backdrop="waiting"
           picture={<WaitingAnimation />}
           title={i18n.t('paymentProcessingTitle')}
@@ -144,7 +227,7 @@ export function PaymentProcessingView(props: PaymentViewProps) {
       );
     case 'checkingStatus':
       return (
-        <Frame
+        <ResultFrame
           backdrop="waiting"
           picture={<WaitingAnimation />}
           title={i18n.t('paymentCheckingTitle')}
@@ -155,7 +238,7 @@ export function PaymentProcessingView(props: PaymentViewProps) {
     case 'captured':
     case 'authorized':
       return (
-        <Frame
+        <ResultFrame
           backdrop="success"
           picture={<SuccessDrawing fill={Colors.white} size={PICTURE_SIZE} />}
           title={i18n.t(view === 'captured' ? 'paymentCapturedTitle' : 'paymentAuthorizedTitle')}
@@ -165,59 +248,46 @@ export function PaymentProcessingView(props: PaymentViewProps) {
           <View style={styles.row}>
             <HomeButton color={Colors.success} onPress={onHome} />
           </View>
-        </Frame>
+        </ResultFrame>
       );
     case 'failed':
       return (
-        <Frame
+        <ResultFrame
           backdrop="error"
           picture={<FailureDrawing fill={Colors.white} size={PICTURE_SIZE} />}
           title={i18n.t('paymentFailedTitle')}
-          text={messageText(message, 'paymentFailedSubtitle')}
+          text={messageText(message, i18n.t('paymentFailedSubtitle'))}
           testID="payment-view-failed"
         >
-          <View style={styles.row}>
-            <HomeButton color={Colors.error} onPress={onHome} />
-            {retryOffered ? (
-              <AppButton
-                title={i18n.t('retry')}
-                revert
-                secondly
-                onPress={onRetry}
-                containerButtonStyle={styles.button}
-                testID="payment-retry"
-              />
-            ) : null}
-          </View>
-        </Frame>
+          <FailureButtons retryOffered={retryOffered} onHome={onHome} onRetry={onRetry} />
+        </ResultFrame>
       );
     case 'issue':
       return (
-        <Frame
+        <ResultFrame
           backdrop="issue"
           picture={
-            <View style={styles.picture}>
-              <FontAwesome name="refresh" size={ISSUE_ICON_SIZE} color={Colors.white} />
-            </View>
+            onHistory ? (
+              <View style={styles.picture}>
+                <FontAwesome name="refresh" size={ISSUE_ICON_SIZE} color={Colors.white} />
+              </View>
+            ) : (
+              <PendingDrawing />
+            )
           }
           title={i18n.t('paymentIssueTitle')}
-          text={messageText(message, 'paymentIssueSubtitle')}
+          text={messageText(message, issueText(secureStep))}
           testID="payment-view-issue"
         >
-          <View style={styles.row}>
-            <AppButton
-              title={i18n.t('history')}
-              revert
-              secondly
-              onPress={onHistory}
-              containerButtonStyle={styles.button}
-              testID="payment-history"
-            />
-          </View>
+          {onHistory ? (
+            <View style={styles.row}>
+              <OutlinedButton titleKey="history" onPress={onHistory} testID="payment-history" />
+            </View>
+          ) : null}
           <View style={styles.row}>
             <HomeButton color={Colors.warning} onPress={onHome} />
           </View>
-        </Frame>
+        </ResultFrame>
       );
   }
 }

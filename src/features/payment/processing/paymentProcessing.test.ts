@@ -1,21 +1,26 @@
-import type { ApiResponse } from '@/core/api/ApiClient';
+import { readAnswer, type Answer } from '@/core/api/answer';
 
 import {
+  APP_PROCESSING,
   initialProcessingModel,
   isRetryOffered,
   processingStep,
+  SDK_PROCESSING,
   viewOf,
   type ProcessingAction,
   type ProcessingEffect,
   type ProcessingModel,
+  type ProcessingRules,
 } from './paymentProcessing';
 
-const ok = (Result: object): ApiResponse => ({ Code: 0, Error: '', Result });
-const refused = (Error: string, Code = 163): ApiResponse => ({ Code, Error, Result: null });
+const ok = (Result: object) => readAnswer({ Code: 0, Error: '', Result });
+const refused = (Error: string, Code = 163) => readAnswer({ Code, Error, Result: null });
+const lost: Answer = { kind: 'lost', text: 'An error has occurred', error: new Error('timeout') };
+const broken = readAnswer('{"Code": 0, "Result": ');
 
 /** A visit driven by actions at given times, keeping every effect it asked for. */
-function visit(paymentStatusRoute?: string) {
-  let model: ProcessingModel = initialProcessingModel(paymentStatusRoute);
+function visit(paymentStatusRoute?: string, rules: ProcessingRules = APP_PROCESSING) {
+  let model: ProcessingModel = initialProcessingModel(rules, paymentStatusRoute);
   let now = 0;
   const effects: ProcessingEffect[] = [];
   const self = {
@@ -38,7 +43,7 @@ function visit(paymentStatusRoute?: string) {
       const submits = effects.filter((e) => e.type === 'submit');
       return (submits[submits.length - 1] as { submission: number }).submission;
     },
-    answerDirect(answer: ApiResponse) {
+    answerDirect(answer: Answer) {
       return self.send({ type: 'directAnswered', submission: self.lastSubmission(), answer });
     },
   };
@@ -71,21 +76,20 @@ describe('submission', () => {
     expect(isRetryOffered(v.model)).toBe(true);
   });
 
-  it('never offers a retry when the service accepted the payment without naming it', () => {
+  // Once the request is sent only a refusal proves that no payment was made.
+  it.each<[string, Answer, unknown]>([
+    ['accepted without naming the payment', ok({ Status: 'captured' }), undefined],
+    ['an unreadable answer', broken, { kind: 'connectionLost' }],
+    ['a lost or timed-out answer', lost, { kind: 'connectionLost' }],
+  ])('shows %s as an issue, never with a retry', (_name, answer, message) => {
     const v = visit();
     v.send({ type: 'opened' });
-    v.answerDirect(ok({ Status: 'captured' }));
+    v.answerDirect(answer);
     expect(v.model.state).toBe('issue');
+    expect(v.model.message).toEqual(message);
     expect(isRetryOffered(v.model)).toBe(false);
-  });
-
-  it('shows a lost connection as an issue with the connection text', () => {
-    const v = visit();
-    v.send({ type: 'opened' });
-    v.send({ type: 'directLost', submission: 1 });
-    expect(v.model.state).toBe('issue');
-    expect(v.model.message).toEqual({ kind: 'connectionLost' });
-    expect(isRetryOffered(v.model)).toBe(false);
+    expect(v.send({ type: 'retry' })).toEqual([]);
+    expect(v.effects.filter((e) => e.type === 'submit')).toHaveLength(1);
   });
 
   it('drops the answer of an older submission', () => {
@@ -123,7 +127,14 @@ describe('3-D Secure hand-over', () => {
 
   it.each([
     ['pending', 'checkingStatus', [{ type: 'armTimer', at: 4000 }]],
-    ['captured', 'captured', [{ type: 'logDone', status: 'captured' }, { type: 'refreshHistory' }]],
+    [
+      'captured',
+      'captured',
+      [
+        { type: 'logDone', event: 'rn_payment_done', status: 'captured' },
+        { type: 'done', final: { result: expect.objectContaining({ Tid: 'T2' }), at: 0 } },
+      ],
+    ],
   ])('without an address goes on by the status: %s', (Status, state, effects) => {
     const v = visit();
     v.send({ type: 'opened' });
@@ -145,7 +156,10 @@ describe('status poll and outcome', () => {
     const v = polling();
     v.at(4000).send({ type: 'pollTimer' });
     const effects = v.at(4100).send({ type: 'statusAnswered', answer: ok({ Tid: 'T1', Status }) });
-    expect(effects).toEqual([{ type: 'logDone', status: Status }, { type: 'refreshHistory' }]);
+    expect(effects).toEqual([
+      { type: 'logDone', event: 'rn_payment_done', status: Status },
+      { type: 'done', final: { result: { Tid: 'T1', Status }, at: 4100 } },
+    ]);
     expect(v.model.state).toBe(state);
     expect(v.model.message).toBe(message);
   });
@@ -162,21 +176,23 @@ describe('status poll and outcome', () => {
     expect(v.model.state).toBe('issue');
     expect(v.model.message).toEqual({ kind: 'stillPending', tid: 'T1' });
     expect(v.effects.filter((e) => e.type === 'logDone')).toEqual([
-      { type: 'logDone', status: 'pending' },
+      { type: 'logDone', event: 'rn_payment_done', status: 'pending' },
     ]);
   });
 
-  it.each<[string, ProcessingAction, unknown]>([
+  it.each<[string, Answer, unknown]>([
     [
       'a refused status answer',
-      { type: 'statusAnswered', answer: refused('Unknown transaction') },
+      refused('Unknown transaction'),
       { kind: 'server', text: 'Unknown transaction' },
     ],
-    ['a lost status request', { type: 'statusLost' }, { kind: 'connectionLost' }],
-  ])('shows %s of an existing payment as an issue, never with a retry', (_n, action, message) => {
+    ['a status answer without Tid', ok({ Status: 'captured' }), undefined],
+    ['an unreadable status answer', broken, { kind: 'connectionLost' }],
+    ['a lost status request', lost, { kind: 'connectionLost' }],
+  ])('shows %s of an existing payment as an issue, never with a retry', (_n, answer, message) => {
     const v = polling();
     v.at(4000).send({ type: 'pollTimer' });
-    v.send(action);
+    v.send({ type: 'statusAnswered', answer });
     expect(v.model.state).toBe('issue');
     expect(v.model.message).toEqual(message);
     expect(isRetryOffered(v.model)).toBe(false);
@@ -226,7 +242,9 @@ describe('leaving and the back button', () => {
     const v = visit();
     v.send({ type: 'opened' });
     v.answerDirect(ok({ Tid: 'T1', Status: 'captured' }));
-    expect(v.send({ type: 'hardwareBack' })).toEqual([{ type: 'leave', to: 'home' }]);
+    expect(v.send({ type: 'hardwareBack' })).toEqual([
+      { type: 'leave', to: 'home', final: { result: { Tid: 'T1', Status: 'captured' }, at: 0 } },
+    ]);
     expect(v.send({ type: 'leave', to: 'history' })).toEqual([]);
   });
 
@@ -238,5 +256,41 @@ describe('leaving and the back button', () => {
     const v = visit(param);
     expect(v.send({ type: 'opened' })).toEqual(effects);
     expect(viewOf(v.model.state)).toBe(view);
+  });
+});
+
+describe('SDK mode', () => {
+  it('asks the status at once, logs its own event and leaves with the final status', () => {
+    const v = visit(undefined, SDK_PROCESSING);
+    v.at(1000).send({ type: 'opened' });
+    expect(v.answerDirect(ok({ Tid: 'T1', Status: 'pending' }))).toEqual([
+      { type: 'armTimer', at: 1000 },
+    ]);
+    v.send({ type: 'pollTimer' });
+    const done = v.at(1200).send({
+      type: 'statusAnswered',
+      answer: ok({ Tid: 'T1', Status: 'captured', Amount: '25.00' }),
+    });
+    expect(done[0]).toEqual({ type: 'logDone', event: 'rn_sdk_payment_done', status: 'captured' });
+    expect(v.send({ type: 'leave', to: 'home' })).toEqual([
+      {
+        type: 'leave',
+        to: 'home',
+        final: { result: { Tid: 'T1', Status: 'captured', Amount: '25.00' }, at: 1200 },
+      },
+    ]);
+  });
+
+  it("forgets the first attempt's final status on a retry", () => {
+    const v = visit(undefined, SDK_PROCESSING);
+    v.send({ type: 'opened' });
+    v.answerDirect(ok({ Tid: 'T1', Status: 'failed' }));
+    expect(v.model.final).toBeDefined();
+    v.send({ type: 'retry' });
+    v.answerDirect(lost);
+    expect(v.model.state).toBe('issue');
+    expect(v.send({ type: 'hardwareBack' })).toEqual([
+      { type: 'leave', to: 'home', final: undefined },
+    ]);
   });
 });

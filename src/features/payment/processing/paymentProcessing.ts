@@ -1,9 +1,9 @@
-import type { ApiResponse } from '@/core/api/ApiClient';
+import type { Answer } from '@/core/api/answer';
 
 import {
-  answerError,
   APP_FIRST_STATUS_DELAY_MS,
   resultWithTid,
+  SDK_FIRST_STATUS_DELAY_MS,
   startStatusPoll,
   stepStatusPoll,
   type StatusPoll,
@@ -12,9 +12,11 @@ import {
 } from '../statusPoll';
 
 /**
- * The direct card payment of one visit of the processing screen: submission, hand-over
- * to the 3-D Secure page, status poll, outcome, one retry and leaving. Pure: every step
- * takes the time, and the screen carries out the effects and reports what came back.
+ * The direct card payment of one visit of a processing screen, in the app and in SDK
+ * mode alike: submission, hand-over to the 3-D Secure page, status poll, outcome, one
+ * retry and leaving. Pure: every step takes the time, and the screen's runner carries
+ * out the effects and reports what came back. What differs between the two screens
+ * is in their `ProcessingRules`; what an outcome does when it is left is the runner's.
  */
 
 export const PaymentProcessingStates = [
@@ -43,7 +45,32 @@ export type ProcessingMessage =
   | { kind: 'stillPending'; tid: string }
   | undefined;
 
+/** What sets the app's and SDK mode's processing apart. */
+export interface ProcessingRules {
+  /** from the opening of the checking view to the first status request */
+  readonly firstStatusDelayMs: number;
+  /** the analytics event of a final status */
+  readonly doneEvent: string;
+}
+
+export const APP_PROCESSING: ProcessingRules = {
+  firstStatusDelayMs: APP_FIRST_STATUS_DELAY_MS,
+  doneEvent: 'rn_payment_done',
+};
+
+export const SDK_PROCESSING: ProcessingRules = {
+  firstStatusDelayMs: SDK_FIRST_STATUS_DELAY_MS,
+  doneEvent: 'rn_sdk_payment_done',
+};
+
+/** A final status of the current attempt and when it came. */
+export interface FinalStatus {
+  readonly result: StatusResult;
+  readonly at: number;
+}
+
 export interface ProcessingModel {
+  readonly rules: ProcessingRules;
   /** a `PaymentProcessingState`, or the route's own value when it names none */
   readonly state: string;
   readonly message: ProcessingMessage;
@@ -57,6 +84,8 @@ export interface ProcessingModel {
   readonly submission: number;
   readonly submitting: boolean;
   readonly poll: StatusPoll | undefined;
+  /** the last final status of the current attempt; none before one, and after a retry */
+  readonly final: FinalStatus | undefined;
   readonly left: boolean;
 }
 
@@ -65,11 +94,9 @@ export type LeaveTarget = 'home' | 'history';
 export type ProcessingAction =
   | { type: 'opened' }
   | { type: 'focused' }
-  | { type: 'directAnswered'; submission: number; answer: ApiResponse | undefined }
-  | { type: 'directLost'; submission: number }
+  | { type: 'directAnswered'; submission: number; answer: Answer }
   | { type: 'pollTimer' }
-  | { type: 'statusAnswered'; answer: ApiResponse | undefined }
-  | { type: 'statusLost' }
+  | { type: 'statusAnswered'; answer: Answer }
   | { type: 'retry' }
   | { type: 'leave'; to: LeaveTarget }
   | { type: 'hardwareBack' };
@@ -79,18 +106,23 @@ export type ProcessingEffect =
   | { type: 'open3DS'; url: string }
   | { type: 'armTimer'; at: number }
   | { type: 'sendStatus'; tid: string }
-  | { type: 'logDone'; status: unknown }
-  | { type: 'refreshHistory' }
+  | { type: 'logDone'; event: string; status: unknown }
+  /** a final status arrived: the screen does what its outcome asks (a list refresh) */
+  | { type: 'done'; final: FinalStatus }
   | { type: 'logRetry' }
-  | { type: 'leave'; to: LeaveTarget };
+  | { type: 'leave'; to: LeaveTarget; final: FinalStatus | undefined };
 
 export interface ProcessingStep {
   model: ProcessingModel;
   effects: ProcessingEffect[];
 }
 
-export function initialProcessingModel(paymentStatusRoute?: string | null): ProcessingModel {
+export function initialProcessingModel(
+  rules: ProcessingRules,
+  paymentStatusRoute?: string | null,
+): ProcessingModel {
   return {
+    rules,
     state: paymentStatusRoute ?? 'processing',
     message: undefined,
     tid: undefined,
@@ -100,6 +132,7 @@ export function initialProcessingModel(paymentStatusRoute?: string | null): Proc
     submission: 0,
     submitting: false,
     poll: undefined,
+    final: undefined,
     left: false,
   };
 }
@@ -113,33 +146,57 @@ export function isRetryOffered(model: ProcessingModel): boolean {
   return viewOf(model.state) === 'failed' && model.retryAllowed;
 }
 
-/** A final status: the outcome it shows, logged, and the cached transactions refreshed. */
-function finishPayment(model: ProcessingModel, result: StatusResult): ProcessingStep {
+/**
+ * The issue view for an answer that does not tell what became of a payment that may
+ * exist: never a retry, which could charge the card a second time. A refusal keeps the
+ * service's text; an unreadable or lost answer says the connection was lost.
+ */
+function untold(model: ProcessingModel, answer: Answer): ProcessingStep {
+  const message: ProcessingMessage =
+    answer.kind === 'refused'
+      ? { kind: 'server', text: serverText(answer) }
+      : answer.kind === 'ok'
+        ? model.message
+        : { kind: 'connectionLost' };
+  return { model: { ...model, state: 'issue', message }, effects: [] };
+}
+
+/** The service's own text of a refusal; "" lets the view show its own. */
+function serverText(answer: Extract<Answer, { kind: 'refused' }>): string {
+  const error: unknown = answer.body.Error;
+  return typeof error === 'string' ? error : '';
+}
+
+/** A final status: the outcome it shows, logged, and handed to the screen. */
+function finishPayment(model: ProcessingModel, result: StatusResult, now: number): ProcessingStep {
+  const final = { result, at: now };
   const effects: ProcessingEffect[] = [
-    { type: 'logDone', status: result.Status },
-    { type: 'refreshHistory' },
+    { type: 'logDone', event: model.rules.doneEvent, status: result.Status },
+    { type: 'done', final },
   ];
+  const next = { ...model, final };
   const status = result.Status;
   if (status === 'captured' || status === 'authorized' || status === 'failed') {
-    return { model: { ...model, state: status }, effects };
+    return { model: { ...next, state: status }, effects };
   }
   if (status === 'pending') {
     return {
       model: {
-        ...model,
+        ...next,
         state: 'issue',
         message: { kind: 'stillPending', tid: String(result.Tid) },
       },
       effects,
     };
   }
-  return { model: { ...model, state: 'issue' }, effects };
+  return { model: { ...next, state: 'issue' }, effects };
 }
 
 function fromPoll(
   model: ProcessingModel,
   poll: StatusPoll,
   outcome: StatusPollOutcome,
+  now: number,
 ): ProcessingStep {
   const next = { ...model, poll };
   switch (outcome.kind) {
@@ -147,20 +204,10 @@ function fromPoll(
       return { model: next, effects: [{ type: 'armTimer', at: outcome.at }] };
     case 'send':
       return { model: next, effects: [{ type: 'sendStatus', tid: outcome.tid }] };
-    // The payment exists: a refused or lost status answer cannot tell its outcome, so
-    // it never offers the retry that would charge the card a second time.
-    case 'refused':
-      return {
-        model: { ...next, state: 'issue', message: { kind: 'server', text: outcome.error } },
-        effects: [],
-      };
-    case 'lost':
-      return {
-        model: { ...next, state: 'issue', message: { kind: 'connectionLost' } },
-        effects: [],
-      };
+    case 'untold':
+      return untold(next, outcome.answer);
     case 'final':
-      return finishPayment(next, outcome.result);
+      return finishPayment(next, outcome.result, now);
     case 'none':
       return { model, effects: [] };
   }
@@ -178,39 +225,29 @@ function kick(step: ProcessingStep, now: number): ProcessingStep {
     };
   }
   if (model.state === 'checkingStatus' && model.tid !== undefined && model.poll === undefined) {
-    const started = startStatusPoll(model.tid, now, APP_FIRST_STATUS_DELAY_MS);
-    const next = fromPoll(model, started.poll, started.outcome);
+    const started = startStatusPoll(model.tid, now, model.rules.firstStatusDelayMs);
+    const next = fromPoll(model, started.poll, started.outcome, now);
     return { model: next.model, effects: [...step.effects, ...next.effects] };
   }
   return step;
 }
 
-function onDirectAnswer(model: ProcessingModel, answer: ApiResponse | undefined): ProcessingStep {
+/**
+ * Once the payment request is sent, only the service's refusal says that no payment
+ * was made: that alone offers the retry. An accepted payment without its `Tid`, an
+ * unreadable answer and a lost one may each stand for a payment taken.
+ */
+function onDirectAnswer(model: ProcessingModel, answer: Answer, now: number): ProcessingStep {
   const settled = { ...model, submitting: false };
-  const result = resultWithTid(answer);
-  if (!result) {
-    // Accepted without naming the transaction: it may exist, so no retry is offered.
-    if (answer && Number(answer.Code) === 0) {
-      return {
-        model: {
-          ...settled,
-          state: 'issue',
-          message: { kind: 'server', text: answerError(answer) },
-        },
-        effects: [],
-      };
-    }
+  if (answer.kind === 'refused') {
     return {
-      model: {
-        ...settled,
-        state: 'failed',
-        message: { kind: 'server', text: answerError(answer) },
-      },
+      model: { ...settled, state: 'failed', message: { kind: 'server', text: serverText(answer) } },
       effects: [],
     };
   }
-  const tid = String(result.Tid);
-  const withTid = { ...settled, tid };
+  const result = resultWithTid(answer);
+  if (!result) return untold(settled, answer);
+  const withTid = { ...settled, tid: String(result.Tid) };
   const secureUrl = typeof result.SecureUrl === 'string' ? result.SecureUrl : '';
   if (result.is3DSecure === true && secureUrl !== '') {
     return {
@@ -221,12 +258,12 @@ function onDirectAnswer(model: ProcessingModel, answer: ApiResponse | undefined)
   if (result.Status === 'pending') {
     return { model: { ...withTid, state: 'checkingStatus', poll: undefined }, effects: [] };
   }
-  return finishPayment(withTid, result);
+  return finishPayment(withTid, result, now);
 }
 
 function leave(model: ProcessingModel, to: LeaveTarget): ProcessingStep {
   if (model.left || !isResultView(model)) return { model, effects: [] };
-  return { model: { ...model, left: true }, effects: [{ type: 'leave', to }] };
+  return { model: { ...model, left: true }, effects: [{ type: 'leave', to, final: model.final }] };
 }
 
 function reduce(model: ProcessingModel, action: ProcessingAction, now: number): ProcessingStep {
@@ -242,28 +279,19 @@ function reduce(model: ProcessingModel, action: ProcessingAction, now: number): 
       if (!model.submitting || action.submission !== model.submission) {
         return { model, effects: [] };
       }
-      return onDirectAnswer(model, action.answer);
-    case 'directLost':
-      if (!model.submitting || action.submission !== model.submission) {
-        return { model, effects: [] };
-      }
-      return {
-        model: { ...model, submitting: false, state: 'issue', message: { kind: 'connectionLost' } },
-        effects: [],
-      };
+      return onDirectAnswer(model, action.answer, now);
     case 'pollTimer':
-    case 'statusAnswered':
-    case 'statusLost': {
+    case 'statusAnswered': {
       if (!model.poll || model.state !== 'checkingStatus') return { model, effects: [] };
       const event =
         action.type === 'pollTimer'
           ? ({ type: 'tick', now } as const)
-          : action.type === 'statusAnswered'
-            ? ({ type: 'answer', now, answer: action.answer } as const)
-            : ({ type: 'lost' } as const);
+          : ({ type: 'answer', now, answer: action.answer } as const);
       const stepped = stepStatusPoll(model.poll, event);
-      return fromPoll(model, stepped.poll, stepped.outcome);
+      return fromPoll(model, stepped.poll, stepped.outcome, now);
     }
+    // The retried payment stands on its own: the first attempt's final status goes, so
+    // that a retry whose outcome is lost hands back nothing stale.
     case 'retry':
       if (!isRetryOffered(model) || model.left) return { model, effects: [] };
       return {
@@ -274,6 +302,7 @@ function reduce(model: ProcessingModel, action: ProcessingAction, now: number): 
           retryAllowed: false,
           state: 'processing',
           poll: undefined,
+          final: undefined,
         },
         effects: [{ type: 'logRetry' }],
       };
@@ -286,7 +315,7 @@ function reduce(model: ProcessingModel, action: ProcessingAction, now: number): 
   }
 }
 
-/** One step of the processing screen. */
+/** One step of a processing screen. */
 export function processingStep(
   model: ProcessingModel,
   action: ProcessingAction,

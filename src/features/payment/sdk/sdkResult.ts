@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import { sdkResult } from '@/platform/sdkResult';
 import type { SdkResultValue } from '@/platform/sdkResult/types';
 
@@ -27,6 +29,37 @@ export enum QVSdkResult {
 }
 
 export type SdkResultFields = ReadonlyMap<QVSdkResult, SdkResultValue>;
+
+/** "YYYY-MM-DD H:mm:ss" in local time: the answer's date, or `now` when it has none. */
+export function resultDate(value: unknown, now: number): string {
+  const date =
+    value instanceof Date || (typeof value === 'string' && value !== '') ? dayjs(value) : undefined;
+  return (date?.isValid() ? date : dayjs(now)).format('YYYY-MM-DD H:mm:ss');
+}
+
+/**
+ * The result fields of a final status answer (its `Result`, received at `at`); none
+ * before a final status.
+ */
+export function resultFields(
+  final: { result: Record<string, unknown>; at: number } | undefined,
+): SdkResultFields {
+  const fields = new Map<QVSdkResult, SdkResultValue>();
+  if (!final) return fields;
+  const { result, at } = final;
+  const status = result.Status;
+  fields.set(QVSdkResult.RESULT_AMOUNT, result.Amount as SdkResultValue);
+  fields.set(QVSdkResult.RESULT_TID, result.Tid as SdkResultValue);
+  if (result.Message !== undefined && result.Message !== null) {
+    fields.set(QVSdkResult.RESULT_MESSAGE, result.Message as SdkResultValue);
+  }
+  fields.set(
+    QVSdkResult.RESULT_STATUS,
+    status === undefined || status === null ? 'issue' : (status as SdkResultValue),
+  );
+  fields.set(QVSdkResult.RESULT_DATE, resultDate(result.Date, at));
+  return fields;
+}
 
 /**
  * Ends SDK mode: the code and the fields go to the calling app, which closes this

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { moderateScale } from 'react-native-size-matters';
 
+import { settle } from '@/core/api/answer';
 import { PaymentService } from '@/core/api/PaymentService';
 import { i18n } from '@/core/i18n/i18n';
 import { usePayment } from '@/core/state/PaymentContext';
@@ -18,13 +19,7 @@ import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { MerchantLogo } from '@/ui/MerchantLogo';
 import { useMounted } from '@/ui/useLatest';
 
-import {
-  cardExpiresBeforeLastInstalment,
-  failureText,
-  isAccepted,
-  refusalText,
-  summaryLines,
-} from './paymentSummary';
+import { cardExpiresBeforeLastInstalment, failureText, summaryLines } from './paymentSummary';
 import type { SummaryStepProps } from './stepContract';
 
 const BANNER_MS = 5000;
@@ -77,22 +72,17 @@ export function PaymentSummaryStep({ onProcessed, onCancel }: SummaryStepProps) 
     if (pressed.current) return;
     pressed.current = true;
     setValidating(true);
-    let banner: string | undefined;
-    try {
-      const response = await PaymentService.validate(configPayment);
-      if (!mounted.current) return;
-      if (isAccepted(response)) {
-        setValidating(false);
-        log('rn_resume_ok');
-        cart.clear();
-        onProcessed();
-        return;
-      }
-      banner = refusalText(response);
-    } catch (error) {
-      if (!mounted.current) return;
-      banner = failureText(error);
+    let banner: string;
+    const answer = await settle(PaymentService.validate(configPayment));
+    if (!mounted.current) return;
+    if (answer.kind === 'ok') {
+      setValidating(false);
+      log('rn_resume_ok');
+      cart.clear();
+      onProcessed();
+      return;
     }
+    banner = answer.kind === 'lost' ? failureText(answer.error) : answer.text;
     setValidating(false);
     pressed.current = false;
     showMessage({ message: banner, type: 'default', duration: BANNER_MS });

@@ -1,3 +1,4 @@
+import { settle as settleAnswer, type Answer } from '@/core/api/answer';
 import { ApiClient, type ApiResponse } from '@/core/api/ApiClient';
 import { PaymentService } from '@/core/api/PaymentService';
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
@@ -31,21 +32,24 @@ export function headingAmount(configPayment: ConfigPayment): string {
 }
 
 /** A success must carry the address it announces: one without it counts as a refusal. */
-function outcomeOf(answer: ApiResponse | undefined, field: 'PageUrl' | 'QRCodeUrl'): PageOutcome {
-  const error = typeof answer?.Error === 'string' ? answer.Error : '';
-  if (Number(answer?.Code) !== 0) return { kind: 'refused', error };
-  const address: unknown = answer?.Result?.[field];
+function outcomeOf(answer: Answer, field: 'PageUrl' | 'QRCodeUrl'): PageOutcome {
+  // A failed address lookup or a lost connection: nothing was created that we know of.
+  if (answer.kind === 'lost') return { kind: 'failed' };
+  const body: unknown = answer.body;
+  const text = typeof body === 'object' && body !== null ? (body as ApiResponse).Error : undefined;
+  const error = typeof text === 'string' ? text : '';
+  if (answer.kind !== 'ok') return { kind: 'refused', error };
+  const result: unknown = answer.result;
+  const address: unknown =
+    typeof result === 'object' && result !== null
+      ? (result as Record<string, unknown>)[field]
+      : undefined;
   if (typeof address !== 'string' || address === '') return { kind: 'refused', error };
   return { kind: 'created', address };
 }
 
 async function settle(request: () => Promise<ApiResponse>, field: 'PageUrl' | 'QRCodeUrl') {
-  try {
-    return outcomeOf(await request(), field);
-  } catch {
-    // A failed address lookup or a lost connection: nothing was created that we know of.
-    return { kind: 'failed' } as const;
-  }
+  return outcomeOf(await settleAnswer(request()), field);
 }
 
 /** A hosted payment page for the configuration, under the test key in demo mode. */

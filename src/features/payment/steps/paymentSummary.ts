@@ -107,22 +107,3 @@ export function failureText(error: unknown): string {
   if (typeof error === 'string' && error !== '') return error;
   return i18n.t('errorOccured');
 }
-
-/** Whether the server accepted the configuration; `Code` may come as text. */
-export function isAccepted(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const code = (answer as { Code?: unknown }).Code;
-  return (
-    (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) &&
-    Number(code) === 0
-  );
-}
-
-/** The server's text of a refusal, or the general failure text when it gives none. */
-export function refusalText(answer: unknown): string {
-  const text =
-    typeof answer === 'object' && answer !== null
-      ? (answer as { Error?: unknown }).Error
-      : undefined;
-  return typeof text === 'string' && text !== '' ? text : i18n.t('errorOccured');
-}

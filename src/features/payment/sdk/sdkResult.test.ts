@@ -1,4 +1,4 @@
-import { resultDate } from './sdkProcessing';
+import { resultDate } from './sdkResult';
 
 describe('the result date', () => {
   const now = new Date(2026, 2, 10, 8, 4, 5).getTime();
