@@ -238,7 +238,7 @@ describe('activation', () => {
     it.each([false, true])(
       'stays on the payment methods when the activated terminal is told late (screen gone: %s)',
       async (gone) => {
-        const user = { ...api.sandbox.state.data.merchants[0].record, VivawalletTerminal: true };
+        const user = { ...api.merchant().record, VivawalletTerminal: true };
         await pressThenLeave({ Code: 0, Error: '', Result: user }, gone);
         expect(currentRoute()?.name).toBe(Routes.PaymentMethods);
         expect(routeNames()).toEqual([Routes.Home, Routes.PaymentMethods]);
