@@ -8,7 +8,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
 import { FieldStatusHelpButton } from './FieldStatusHelpButton';
-import { useSessionExpiredExit } from './useSessionExpiredExit';
+import { useSessionExpiredSignOut } from './useSessionExpiredSignOut';
 
 type Props = {
   title: string;
@@ -27,7 +27,7 @@ type Props = {
 export function DetailsScreenFrame({ title, helpEvent, testID, children }: Props) {
   const { session } = useAuth();
   const [user] = useState(() => session?.user);
-  const expired = useSessionExpiredExit(!user);
+  const expired = useSessionExpiredSignOut();
   return (
     <ScreenLayout
       back

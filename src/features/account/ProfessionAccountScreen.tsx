@@ -33,7 +33,7 @@ import {
 } from './activityRecord';
 import { prohibitedActivitiesUrl } from './accountRules';
 import { FieldStatusHelpButton } from './FieldStatusHelpButton';
-import { useSessionExpiredExit } from './useSessionExpiredExit';
+import { useSessionExpiredSignOut } from './useSessionExpiredSignOut';
 import { VolumeActivityDropdown } from './VolumeActivityDropdown';
 import { WebsiteListEditor } from './WebsiteListEditor';
 
@@ -57,7 +57,7 @@ export function ProfessionAccountScreen() {
   const [loads, setLoads] = useState(0);
   const identity = useRef({ email: user?.Email ?? '', id: user?.Id ?? '' });
 
-  const sessionExpired = useSessionExpiredExit(!user);
+  const sessionExpired = useSessionExpiredSignOut();
 
   const loadActivity = useCallback(async () => {
     const { email, id } = identity.current;

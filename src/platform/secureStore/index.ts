@@ -46,22 +46,37 @@ export function createWebSecureStore(env: {
   const subtle = crypto.subtle;
   let keyPromise: Promise<CryptoKey> | null = null;
 
-  const key = () => {
-    keyPromise ??= (async () => {
-      const db = await openDb(indexedDB);
-      const existing = await request<CryptoKey | undefined>(
+  /**
+   * The store's one key. Two tabs may start together: each makes a key, but only the
+   * first added to the database counts, and every tab then uses that one.
+   */
+  const loadOrCreateKey = async (): Promise<CryptoKey> => {
+    const db = await openDb(indexedDB);
+    const read = () =>
+      request<CryptoKey | undefined>(
         db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
       );
-      if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
+    const existing = await read();
+    if (existing) return existing;
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    try {
+      // `add` never replaces: a key another tab stored meanwhile stays.
       await request(
-        db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(created, KEY_ID),
+        db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(created, KEY_ID),
       );
       return created;
-    })();
+    } catch (error) {
+      const winner = await read();
+      if (winner) return winner;
+      throw error;
+    }
+  };
+
+  const key = () => {
+    keyPromise ??= loadOrCreateKey();
     keyPromise.catch(() => (keyPromise = null));
     return keyPromise;
   };
@@ -71,18 +86,14 @@ export function createWebSecureStore(env: {
       const stored = localStorage.getItem(PREFIX + name);
       if (stored === null) return null;
       const [iv, data] = stored.split('.');
-      try {
-        const clear = await subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(iv ?? '') },
-          await key(),
-          fromBase64(data ?? ''),
-        );
-        return new TextDecoder().decode(clear);
-      } catch {
-        // Written under a key that no longer exists: unreadable, so gone.
-        localStorage.removeItem(PREFIX + name);
-        return null;
-      }
+      // A key or decryption failure rejects and the entry stays: a passing failure of
+      // the database must never sign the merchant out or lose the biometric enrolment.
+      const clear = await subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv ?? '') },
+        await key(),
+        fromBase64(data ?? ''),
+      );
+      return new TextDecoder().decode(clear);
     },
     async setItem(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));

@@ -20,6 +20,55 @@ function memoryStorage(): Storage {
   };
 }
 
+/**
+ * A small database that keeps its values as they are (a stored `CryptoKey` stays one,
+ * as in a browser), shared like the origin's database between the tabs that open it.
+ * `open` fails while `failing.now` is set.
+ */
+function referenceDatabase(failing = { now: false }): IDBFactory {
+  const stores = new Map<string, Map<string, unknown>>([['keys', new Map()]]);
+  const answer = <T>(run: () => T): IDBRequest<T> => {
+    const req = {} as {
+      result: T;
+      error: unknown;
+      onsuccess?: (e: Event) => void;
+      onerror?: (e: Event) => void;
+    };
+    setTimeout(() => {
+      try {
+        req.result = run();
+        req.onsuccess?.({} as Event);
+      } catch (error) {
+        req.error = error;
+        req.onerror?.({} as Event);
+      }
+    }, 0);
+    return req as unknown as IDBRequest<T>;
+  };
+  const db = {
+    transaction: (name: string) => ({
+      objectStore: () => {
+        const values = stores.get(name)!;
+        return {
+          get: (k: string) => answer(() => values.get(k)),
+          put: (v: unknown, k: string) => answer(() => void values.set(k, v)),
+          add: (v: unknown, k: string) =>
+            answer(() => {
+              if (values.has(k)) throw new Error('ConstraintError');
+              values.set(k, v);
+            }),
+        };
+      },
+    }),
+  };
+  return {
+    open: () => {
+      if (failing.now) throw new Error('database unavailable');
+      return answer(() => db) as unknown as IDBOpenDBRequest;
+    },
+  } as unknown as IDBFactory;
+}
+
 describe('browser secure store', () => {
   it('keeps only cipher text in storage and reads the clear text back', async () => {
     const localStorage = memoryStorage();
@@ -41,5 +90,55 @@ describe('browser secure store', () => {
     await store.setItem('Token', '"t"');
     expect(localStorage.length).toBe(0);
     await expect(store.getItem('Token')).resolves.toBe('"t"');
+  });
+
+  it('rejects while its key cannot be had, keeps the entry, and reads it once the database answers', async () => {
+    const localStorage = memoryStorage();
+    const failing = { now: false };
+    const database = referenceDatabase(failing);
+    const writer = createWebSecureStore({
+      crypto: globalThis.crypto,
+      indexedDB: database,
+      localStorage,
+    });
+    await writer.setItem('Token', '"kept"');
+    failing.now = true;
+    const reader = createWebSecureStore({
+      crypto: globalThis.crypto,
+      indexedDB: database,
+      localStorage,
+    });
+    await expect(reader.getItem('Token')).rejects.toThrow('database unavailable');
+    expect(localStorage.length).toBe(1);
+    failing.now = false;
+    await expect(reader.getItem('Token')).resolves.toBe('"kept"');
+  });
+
+  it('rejects on an entry it cannot decrypt and leaves it in place', async () => {
+    const localStorage = memoryStorage();
+    const store = createWebSecureStore({
+      crypto: globalThis.crypto,
+      indexedDB: referenceDatabase(),
+      localStorage,
+    });
+    await store.setItem('Token', '"t"');
+    const name = localStorage.key(0)!;
+    const [iv] = localStorage.getItem(name)!.split('.');
+    const garbled = `${iv}.AAAAAAAAAAAAAAAAAAAAAA==`;
+    localStorage.setItem(name, garbled);
+    await expect(store.getItem('Token')).rejects.toBeDefined();
+    expect(localStorage.getItem(name)).toBe(garbled);
+  });
+
+  it('makes the first key once when two tabs start together', async () => {
+    const database = referenceDatabase();
+    const localStorage = memoryStorage();
+    const tab = () =>
+      createWebSecureStore({ crypto: globalThis.crypto, indexedDB: database, localStorage });
+    const [first, second] = [tab(), tab()];
+    await Promise.all([first.setItem('Token', '"a"'), second.setItem('HashPassword', '"b"')]);
+    const later = tab();
+    await expect(later.getItem('Token')).resolves.toBe('"a"');
+    await expect(later.getItem('HashPassword')).resolves.toBe('"b"');
   });
 });
