@@ -1,14 +1,12 @@
 import { createDrawerNavigator, type DrawerNavigationProp } from '@react-navigation/drawer';
 import { CommonActions, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
 import { DrawerMenu } from '@/features/activity/DrawerMenu';
 import { AppSessionWrapper } from '@/features/signin/AppSessionWrapper';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 
 import {
   CheckVivawalletInitialProps,
@@ -23,6 +21,7 @@ import {
 } from './initialParams';
 import { navigationRef } from './NavigationService';
 import { screens } from './screens';
+import { useScreenViews } from './useScreenViews';
 import type {
   AccountStackParamList,
   PaymentStackParamList,
@@ -218,22 +217,7 @@ function SignedInTree() {
 export function AppNavigator() {
   const { session, signOutCount } = useAuth();
   const signedIn = session !== null;
-  const lastScreen = useRef<string | undefined>(undefined);
-
-  const onReady = useCallback(() => {
-    lastScreen.current = navigationRef.getCurrentRoute()?.name;
-  }, []);
-
-  const onStateChange = useCallback(async () => {
-    const name = navigationRef.getCurrentRoute()?.name;
-    if (name === undefined || name === lastScreen.current) return;
-    lastScreen.current = name;
-    try {
-      await analytics.logScreenView(name);
-    } catch (error) {
-      crashReporter.captureException(error);
-    }
-  }, []);
+  const { onReady, onStateChange } = useScreenViews();
 
   // Every sign-out starts the signed-out stack again at Splash. Leaving the
   // signed-in tree already does; a sign-out while signed out resets the stack.

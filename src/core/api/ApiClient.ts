@@ -5,10 +5,9 @@ import dayjs from 'dayjs';
 import { getLocale, i18n } from '@/core/i18n/i18n';
 import type { FormPair } from '@/core/model/Entity';
 import { clearBiometricAuth } from '@/core/state/clearBiometricAuth';
-import { SecureStorage } from '@/core/state/SecureStorage';
-import { StorageKeys } from '@/core/state/StorageKeys';
 import { crashReporter } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/device';
+import { readSessionToken } from '@/core/state/sessionToken';
 
 import { ApiConfig } from './ApiConfig';
 import { CODE_BIOMETRIC_MISMATCH, ERROR_TEXT_KEYS } from './errorTable';
@@ -29,8 +28,7 @@ function byName([a]: FormPair, [b]: FormPair): number {
 }
 
 async function storedToken(): Promise<string> {
-  const token = await SecureStorage.getItem<unknown>(StorageKeys.Token);
-  return token === null || token === undefined ? '' : String(token);
+  return (await readSessionToken()) ?? '';
 }
 
 /** Signs the sorted pairs with the request's key, appends "Signature", then percent-encodes every value. */

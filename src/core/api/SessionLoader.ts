@@ -1,9 +1,9 @@
 import { i18n } from '@/core/i18n/i18n';
 import { Session } from '@/core/model/Session';
 import type { ProductRecord, TransactionRecord, UserRecord } from '@/core/model/records';
-import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { plainStore } from '@/platform/plainStore';
+import { readSessionToken } from '@/core/state/sessionToken';
 
 import { readAnswer, settle } from './answer';
 import { PaymentService } from './PaymentService';
@@ -48,9 +48,9 @@ export class SessionLoader {
    * load fails. The two lists never fail the loading.
    */
   static async init(): Promise<Session> {
-    let token: unknown;
+    let token: string | null;
     try {
-      token = await SecureStorage.getItem(StorageKeys.Token);
+      token = await readSessionToken();
     } catch {
       token = null;
     }

@@ -2,9 +2,7 @@ import { createContext, useContext, useMemo, useReducer, type ReactNode } from '
 
 import type { Session } from '@/core/model/Session';
 import { crashReporter } from '@/platform/crashReporter';
-
-import { SecureStorage } from './SecureStorage';
-import { StorageKeys } from './StorageKeys';
+import { removeSessionToken } from './sessionToken';
 
 type AuthState = {
   session: Session | null;
@@ -62,12 +60,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () => ({
       setSession: (session: Session) => dispatch({ type: 'SET_SESSION', session }),
       clearSession: async () => {
-        await SecureStorage.removeItem(StorageKeys.Token);
+        await removeSessionToken();
         dispatch({ type: 'CLEAR_SESSION' });
       },
       endSession: async () => {
         try {
-          await SecureStorage.removeItem(StorageKeys.Token);
+          await removeSessionToken();
         } catch (error) {
           crashReporter.captureException(error);
         }

@@ -27,11 +27,11 @@ import { linking } from '@/platform/linking';
 import { AppButton } from '@/ui/AppButton';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { track } from '@/platform/analytics/track';
 
 import {
   contactFormSchema,
   contactMessage,
-  logContactEvent,
   sendContactMessage,
   type ContactFormValues,
 } from './contactForm';
@@ -63,7 +63,7 @@ function open(url: string) {
 async function openSupportMail() {
   const url = `mailto:${Settings.supportEmail}`;
   await linking.canOpenURL(url).catch(() => false);
-  await logContactEvent('rn_account_contact_mail');
+  await track('rn_account_contact_mail');
   open(url);
 }
 
@@ -192,7 +192,7 @@ export function ContactUsScreen({ route }: Props) {
                   accessibilityRole="link"
                   accessibilityLabel={icon}
                   onPress={() => {
-                    void logContactEvent(event).then(() => open(url));
+                    void track(event).then(() => open(url));
                   }}
                 >
                   <LinearGradient
@@ -218,7 +218,7 @@ export function ContactUsScreen({ route }: Props) {
                 testID="contact-faq"
                 accessibilityRole="link"
                 onPress={() => {
-                  void logContactEvent('rn_account_contact_faq');
+                  void track('rn_account_contact_faq');
                   navigate(Routes.FAQ);
                 }}
               >

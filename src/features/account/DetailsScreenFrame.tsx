@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '@/core/model/Session';
 import { useAuth } from '@/core/state/AuthContext';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { track } from '@/platform/analytics/track';
 
 import { FieldStatusHelpButton } from './FieldStatusHelpButton';
 import { useSessionExpiredSignOut } from './useSessionExpiredSignOut';
@@ -34,14 +33,7 @@ export function DetailsScreenFrame({ title, helpEvent, testID, children }: Props
       title={title}
       backgroundType="default"
       immersive
-      rightComponentView={
-        <FieldStatusHelpButton
-          title={title}
-          onPress={() =>
-            analytics.logEvent(helpEvent).catch((error) => crashReporter.captureException(error))
-          }
-        />
-      }
+      rightComponentView={<FieldStatusHelpButton title={title} onPress={() => track(helpEvent)} />}
     >
       <View style={styles.fill} testID={testID}>
         {user && !expired ? children(user) : null}

@@ -16,11 +16,10 @@ import { showMessage } from 'react-native-flash-message';
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { track } from '@/platform/analytics/track';
 
 import { DocumentPickerButton } from './DocumentPickerButton';
 import type { KycDocumentEntity } from './KycDocumentEntity';
@@ -94,9 +93,7 @@ export function DocumentUpdateRIBScreen() {
     setLoading(false);
     submitting.current = false;
     if (outcome.ok) {
-      analytics
-        .logEvent('rn_account_bank_newiban')
-        .catch((error: unknown) => crashReporter.captureException(error));
+      track('rn_account_bank_newiban');
       navigation.goBack();
       showDocumentUploaded();
     } else {

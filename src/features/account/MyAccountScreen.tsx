@@ -10,11 +10,9 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
-import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { Colors, theme } from '@/core/util/theme';
 import { deleteMobileToken } from '@/features/signin/mobileToken';
-import { analytics } from '@/platform/analytics';
 import { biometrics } from '@/platform/biometrics';
 import { crashReporter } from '@/platform/crashReporter';
 import { linking } from '@/platform/linking';
@@ -22,13 +20,14 @@ import { plainStore } from '@/platform/plainStore';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { track } from '@/platform/analytics/track';
+import { readSessionToken } from '@/core/state/sessionToken';
 
 import { AccountMenuRow } from './AccountMenuRow';
 import { AccountWarningBadge } from './AccountWarningBadge';
 import { dashboardUrl, isForcedProAccount } from './accountRules';
 
 const report = (error: unknown) => crashReporter.captureException(error);
-const log = (name: string) => analytics.logEvent(name).catch(report);
 
 /**
  * Opens the merchant's web dashboard in the browser, signed in with the session
@@ -38,7 +37,7 @@ const log = (name: string) => analytics.logEvent(name).catch(report);
 export async function openDashboard(): Promise<void> {
   let url: string | null;
   try {
-    url = dashboardUrl(await SecureStorage.getItem(StorageKeys.Token));
+    url = dashboardUrl(await readSessionToken());
   } catch {
     url = null;
   }
@@ -53,7 +52,7 @@ export async function openDashboard(): Promise<void> {
     showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
     return;
   }
-  await log('rn_account_dashboard');
+  await track('rn_account_dashboard');
   linking.openURL(url).catch(() => undefined);
 }
 
@@ -90,7 +89,7 @@ export function MyAccountScreen() {
         available = false;
       }
       if (!available) {
-        log('rn_account_biom_na');
+        track('rn_account_biom_na');
         return;
       }
       let stored: string | null = null;
@@ -101,7 +100,7 @@ export function MyAccountScreen() {
       }
       if (!alive) return;
       setBiometricOn(stored === 'true');
-      log('rn_account_biom_available');
+      track('rn_account_biom_available');
       setSensorAvailable(true);
     })();
     return () => {
@@ -159,7 +158,7 @@ export function MyAccountScreen() {
       message: i18n.t(next ? 'activedBiometricAuth' : 'deactivatedBiometricAuth'),
       type: 'success',
     });
-    log(next ? 'rn_account_biom_enable' : 'rn_account_biom_disable');
+    track(next ? 'rn_account_biom_enable' : 'rn_account_biom_disable');
     setBiometricConfirm(false);
   };
 
@@ -167,7 +166,7 @@ export function MyAccountScreen() {
     if (signingOut.current) return;
     signingOut.current = true;
     setLogoutConfirm(false);
-    log('rn_account_disconnect');
+    track('rn_account_disconnect');
     await deleteMobileToken();
     try {
       await clearSession();
@@ -179,7 +178,7 @@ export function MyAccountScreen() {
   };
 
   const openPassword = () => {
-    log('rn_account_pwd');
+    track('rn_account_pwd');
     navigate(Routes.ChangePassword);
   };
 

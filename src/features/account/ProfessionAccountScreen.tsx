@@ -7,8 +7,6 @@ import { moderateScale } from 'react-native-size-matters';
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import { linking } from '@/platform/linking';
 import { AppButton } from '@/ui/AppButton';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
@@ -17,6 +15,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { StatusIconField } from '@/ui/StatusIconField';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { track } from '@/platform/analytics/track';
 
 import { ActivityService } from './ActivityService';
 import { ActivityUpdateEntity } from './ActivityUpdateEntity';
@@ -37,7 +36,6 @@ import { useSessionExpiredSignOut } from './useSessionExpiredSignOut';
 import { VolumeActivityDropdown } from './VolumeActivityDropdown';
 import { WebsiteListEditor } from './WebsiteListEditor';
 
-const report = (error: unknown) => crashReporter.captureException(error);
 const danger = (message: string | undefined) =>
   showMessage({ message: message || i18n.t('errorOccured'), type: 'danger' });
 
@@ -130,7 +128,7 @@ export function ProfessionAccountScreen() {
     try {
       const result = await ActivityService.update(entity);
       if (Number(result?.Code) === 0) {
-        analytics.logEvent('rn_account_activity_ok').catch(report);
+        track('rn_account_activity_ok');
         await loadActivity();
         showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
       } else {
@@ -153,7 +151,7 @@ export function ProfessionAccountScreen() {
       rightComponentView={
         <FieldStatusHelpButton
           title={i18n.t('myActivity')}
-          onPress={() => analytics.logEvent('rn_account_activity_help').catch(report)}
+          onPress={() => track('rn_account_activity_help')}
         />
       }
     >

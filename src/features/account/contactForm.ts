@@ -4,8 +4,7 @@ import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import { ContactMessageEntity } from '@/core/model/ContactMessageEntity';
 import { Validation } from '@/core/util/Validation';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
+import { track } from '@/platform/analytics/track';
 
 import { refusalText } from './refusalText';
 
@@ -30,16 +29,12 @@ export function contactMessage(values: ContactFormValues, platform: string): Con
   return entity;
 }
 
-export function logContactEvent(name: string): Promise<void> {
-  return analytics.logEvent(name).catch((error: unknown) => crashReporter.captureException(error));
-}
-
 /** Sends one message and shows the outcome; gives whether it was sent. Never rejects. */
 export async function sendContactMessage(entity: ContactMessageEntity): Promise<boolean> {
   try {
     const answer = await UserService.contactUs(entity);
     if (Number(answer?.Code) === 0) {
-      void logContactEvent('rn_account_contact_send');
+      void track('rn_account_contact_send');
       showMessage({ message: i18n.t('messageSent'), type: 'success' });
       return true;
     }

@@ -2,9 +2,8 @@ import { showMessage } from 'react-native-flash-message';
 
 import { i18n } from '@/core/i18n/i18n';
 import { getExtensionFromFileType } from '@/core/util/Utils';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import type { PickedPicture } from '@/platform/imagePicker/types';
+import { track } from '@/platform/analytics/track';
 
 import { KycDocumentEntity } from './KycDocumentEntity';
 import { KycService } from './KycService';
@@ -33,9 +32,7 @@ export async function sendDocumentSide(
     const entity = new KycDocumentEntity(type, photo.base64, getExtensionFromFileType(photo.type));
     const answer = await KycService.add(entity);
     if (Number(answer?.Code) === 0) {
-      analytics
-        .logEvent('rn_account_docs_uploaded')
-        .catch((error: unknown) => crashReporter.captureException(error));
+      track('rn_account_docs_uploaded');
       return 'sent';
     }
     showMessage({

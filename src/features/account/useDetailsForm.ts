@@ -9,8 +9,7 @@ import { i18n } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/Session';
 import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
 import { useAuth } from '@/core/state/AuthContext';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
+import { track } from '@/platform/analytics/track';
 
 import { isUserRecord, replaceSessionUser } from './companyBankForm';
 
@@ -57,7 +56,7 @@ export function useDetailsForm<T extends FieldValues>(options: {
         showMessage({ message: answer?.Error || i18n.t('errorOccured'), type: 'danger' });
         return;
       }
-      analytics.logEvent(event).catch((error) => crashReporter.captureException(error));
+      track(event);
       showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
       if (isUserRecord(answer.Result)) {
         replaceSessionUser(session, answer.Result);

@@ -12,14 +12,13 @@ import { useAuth } from '@/core/state/AuthContext';
 import { Routes, type RouteName } from '@/core/state/Routes';
 import { Utils } from '@/core/util/Utils';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/device';
 import { AppVersionLabel } from '@/ui/AppVersionLabel';
 import { MerchantLogo } from '@/ui/MerchantLogo';
 import { StatusBarHeight } from '@/ui/StatusBarHeight';
 
 import { AccountWarningBadge } from '@/features/account/AccountWarningBadge';
+import { track } from '@/platform/analytics/track';
 import { DrawerMenuItem } from './DrawerMenuItem';
 
 /** What the side menu uses of its navigation. */
@@ -57,7 +56,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
     navigation.closeDrawer();
     const event = ENTRY_EVENTS[route];
     if (event) {
-      analytics.logEvent(event).catch((error: unknown) => crashReporter.captureException(error));
+      track(event);
     }
   };
 

@@ -14,8 +14,8 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { EmptyState } from '@/ui/EmptyState';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { useLatest } from '@/ui/useLatest';
+import { track } from '@/platform/analytics/track';
 
-import { logActivityEvent } from './activityEvents';
 import { EmptyFilterDrawing, EmptyListDrawing } from './drawings';
 import { fetchHistoryInto } from './historyCache';
 import { HistoryFilterPanel } from './HistoryFilterPanel';
@@ -122,7 +122,7 @@ export function HistoryScreen({ embedded = false, embeddedEmptyBoxHeight }: Hist
       embedded={embedded}
       height={embedded && embeddedEmptyBoxHeight ? embeddedEmptyBoxHeight : undefined}
       onCashIn={() => {
-        logActivityEvent('rn_homeh_cash_b');
+        track('rn_homeh_cash_b');
         navigate(Routes.Amount);
       }}
       onShowAll={() => setFilter(HistoryFilter.T_ALL)}
@@ -143,13 +143,13 @@ export function HistoryScreen({ embedded = false, embeddedEmptyBoxHeight }: Hist
   const applyFilter = (succeeded: boolean, failed: boolean) => {
     if (succeeded && failed) {
       setFilter(HistoryFilter.T_ALL);
-      logActivityEvent('rn_history_filter_all');
+      track('rn_history_filter_all');
     } else if (succeeded) {
       setFilter(HistoryFilter.T_SUCCESS);
-      logActivityEvent('rn_history_filter_ok');
+      track('rn_history_filter_ok');
     } else {
       setFilter(HistoryFilter.T_FAILED);
-      logActivityEvent('rn_history_filter_ko');
+      track('rn_history_filter_ko');
     }
     setSheetVisible(false);
   };

@@ -17,12 +17,12 @@ import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crashReporter';
 import { TermsAcceptanceModal } from '@/features/signin/TermsAcceptanceModal';
 import { UpdateRequiredModal } from '@/features/signin/UpdateRequiredModal';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { useLatest } from '@/ui/useLatest';
+import { track } from '@/platform/analytics/track';
 
 import { CashInHeader, StickyCashInHeader } from './CashInHeader';
 import { HistoryScreen } from './HistoryScreen';
@@ -109,7 +109,7 @@ export function HomeScreen() {
   useDoubleBackExit();
 
   const cashIn = useCallback(() => {
-    analytics.logEvent('rn_homeh_cash_a').catch(report);
+    track('rn_homeh_cash_a');
     navigate(Routes.Amount);
   }, [navigate]);
   const openCatalog = useCallback(() => navigate(Routes.Catalog), [navigate]);

@@ -9,8 +9,7 @@ import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
 import { AppButton } from '@/ui/AppButton';
 import { BottomSheet } from '@/ui/BottomSheet';
-
-import { logActivityEvent } from './activityEvents';
+import { track } from '@/platform/analytics/track';
 
 export type PaymentPageSheetProps = {
   visible: boolean;
@@ -31,13 +30,13 @@ export function PaymentPageSheet({ visible, pageUrl, onClose }: PaymentPageSheet
         .catch(() => undefined);
     }
     onClose();
-    logActivityEvent('rn_remote_copy');
+    track('rn_remote_copy');
   };
 
   const open = () => {
     if (url !== '') linking.openURL(url).catch(() => undefined);
     onClose();
-    logActivityEvent('rn_remote_see');
+    track('rn_remote_see');
   };
 
   return (

@@ -9,8 +9,8 @@ import type { ApiResponse } from '@/core/api/ApiClient';
 import { i18n } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
 import { TitleValueRow } from '@/ui/TitleValueRow';
+import { track } from '@/platform/analytics/track';
 
-import { logActivityEvent } from './activityEvents';
 import { badgeTextStyle } from './transactionDisplay';
 import { listDateText } from './historyFormat';
 import {
@@ -59,7 +59,7 @@ export function PaymentRequestItem({
   const callPage = async ({ send, event, success, setBusy }: PageCall) => {
     setBusy(true);
     const request = send(record.RequestId ?? '');
-    logActivityEvent(event);
+    track(event);
     try {
       const answer = await request;
       if (Number(answer?.Code) === 0) {

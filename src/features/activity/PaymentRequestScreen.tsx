@@ -12,8 +12,8 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { EmptyState } from '@/ui/EmptyState';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { useLatest } from '@/ui/useLatest';
+import { track } from '@/platform/analytics/track';
 
-import { logActivityEvent } from './activityEvents';
 import { EmptyFilterDrawing, EmptyListDrawing } from './drawings';
 import {
   fetchPaymentRequests,
@@ -93,7 +93,7 @@ export function PaymentRequestScreen() {
   const applyFilter = (status: string | undefined, method: boolean | undefined) => {
     if (status !== undefined) {
       setStatusFilter(statusFilterOf(status));
-      logActivityEvent('rn_remote_filter_status');
+      track('rn_remote_filter_status');
     } else {
       setStatusFilter(PaymentRequestFilter.T_ALL);
     }
@@ -101,9 +101,9 @@ export function PaymentRequestScreen() {
     setMethodFilter(method);
     if (method !== undefined) {
       void loadPaymentRequests(method);
-      logActivityEvent('rn_remote_filter_method');
+      track('rn_remote_filter_method');
     } else {
-      if (status === undefined) logActivityEvent('rn_remote_filter_all');
+      if (status === undefined) track('rn_remote_filter_all');
       const current = latestRef.current.session;
       const shownCache = cached(current, latestRef.current.live);
       if (shownCache) {
@@ -154,7 +154,7 @@ export function PaymentRequestScreen() {
         illustration={<EmptyListDrawing />}
         buttonTitle={i18n.t('cashIn')}
         buttonAction={() => {
-          logActivityEvent('rn_remote_home_cash');
+          track('rn_remote_home_cash');
           navigate(Routes.Amount);
         }}
       />

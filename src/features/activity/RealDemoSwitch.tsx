@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { i18n } from '@/core/i18n/i18n';
 import { theme } from '@/core/util/theme';
 import { GradientButtonGroup } from '@/ui/GradientButtonGroup';
-
-import { logActivityEvent } from './activityEvents';
+import { track } from '@/platform/analytics/track';
 
 export type RealDemoSwitchProps = {
   /** true while the live (real) data is shown */
@@ -22,7 +21,7 @@ export function RealDemoSwitch({ live, events, onChange }: RealDemoSwitchProps) 
       buttons={[i18n.t('realPayments'), i18n.t('demoPayments')]}
       selectedIndex={live ? 0 : 1}
       onPress={(index) => {
-        logActivityEvent(events[index === 0 ? 0 : 1]);
+        track(events[index === 0 ? 0 : 1]);
         onChange(index === 0);
       }}
       containerStyle={styles.switch}

@@ -10,10 +10,10 @@ import { usePayment } from '@/core/state/PaymentContext';
 import { Routes } from '@/core/state/Routes';
 import { BackgroundTypes } from '@/ui/BackgroundType';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { track } from '@/platform/analytics/track';
 
 import { stepProduct, syncQuantities, type ShownQuantities } from './catalogQuantities';
 import { CartTotal } from './CartTotal';
-import { logCheckoutEvent } from './checkoutEvents';
 import { AddProductIcon } from './drawings';
 import { ProductGrid } from './ProductGrid';
 
@@ -73,7 +73,7 @@ export function CatalogScreen() {
   const addProduct = editable ? (
     <Pressable
       onPress={() => {
-        logCheckoutEvent('rn_catalog_more_new');
+        track('rn_catalog_more_new');
         openProduct(null);
       }}
       hitSlop={10}
@@ -102,7 +102,7 @@ export function CatalogScreen() {
           showViewCart={showViewCart}
           onStep={onStep}
           onViewCart={() => {
-            logCheckoutEvent('rn_catalog_more_seecart');
+            track('rn_catalog_more_seecart');
             navigate(Routes.ViewCart);
           }}
           onEdit={editable ? openProduct : undefined}

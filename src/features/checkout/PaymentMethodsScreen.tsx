@@ -15,7 +15,6 @@ import { Routes } from '@/core/state/Routes';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { Utils } from '@/core/util/Utils';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crashReporter';
 import { plainStore } from '@/platform/plainStore';
 import { AppButton } from '@/ui/AppButton';
@@ -33,6 +32,7 @@ import {
 } from './paymentMethodsLogic';
 import { PaymentMethodPicker } from './PaymentMethodPicker';
 import { VivawalletService } from '@/features/payment/VivawalletService';
+import { track } from '@/platform/analytics/track';
 
 const WECHAT_BANNER_MS = 5000;
 
@@ -124,7 +124,7 @@ export function PaymentMethodsScreen({ route, navigation }: Props) {
         });
         ensureOfferedMethod(configPayment, offered);
         fillConfigForMethod(configPayment, date);
-        report(analytics.logEvent('rn_pmethod_next', nextEventParams(configPayment, cart)));
+        track('rn_pmethod_next', nextEventParams(configPayment, cart));
         if (configPayment.method) {
           report(plainStore.setItem(StorageKeys.LAST_PAYMENT_METHOD_USED, configPayment.method));
         }

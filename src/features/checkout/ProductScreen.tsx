@@ -15,8 +15,8 @@ import { crashReporter } from '@/platform/crashReporter';
 import type { PickedPicture } from '@/platform/imagePicker/types';
 import { BackgroundTypes } from '@/ui/BackgroundType';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { track } from '@/platform/analytics/track';
 
-import { logCheckoutEvent } from './checkoutEvents';
 import {
   buildProductEntity,
   pictureFromPick,
@@ -74,7 +74,7 @@ export function ProductScreen() {
     try {
       const response = await ProductService.save(entity);
       if (Number(response.Code) === 0) {
-        logCheckoutEvent('rn_catalog_new_product');
+        track('rn_catalog_new_product');
         setSaved(true);
       } else {
         showMessage({ message: i18n.t('productSaveFailed'), type: 'danger' });

@@ -14,11 +14,11 @@ import { AppButton } from '@/ui/AppButton';
 import { BackgroundTypes } from '@/ui/BackgroundType';
 import { EmptyState } from '@/ui/EmptyState';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { track } from '@/platform/analytics/track';
 
 import { cartTotalRefusal, placeCartOrder } from './cartCheckout';
 import { CartLine } from './CartLine';
 import { CartTotal } from './CartTotal';
-import { logCheckoutEvent } from './checkoutEvents';
 
 type ShownLines = { list: CartItem[]; quantities: Record<string, number> };
 
@@ -79,7 +79,7 @@ export function ViewCartScreen() {
       showMessage({ message: i18n.t(refusal), type: 'danger' });
       return;
     }
-    logCheckoutEvent('rn_mycart_cash', { nbProducts: cart.getNbProducts() });
+    track('rn_mycart_cash', { nbProducts: cart.getNbProducts() });
     placeCartOrder(configPayment, cart);
     navigate(Routes.PaymentMethods, { amount: cart.getAmount(), date: undefined });
   };

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
-import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys, type StorageKey } from '@/core/state/StorageKeys';
 import { appState } from '@/platform/appState';
 import type { AppStateStatus } from '@/platform/appState/types';
@@ -10,6 +9,7 @@ import { biometrics } from '@/platform/biometrics';
 import { crashReporter } from '@/platform/crashReporter';
 import { plainStore } from '@/platform/plainStore';
 import { useLatest } from '@/ui/useLatest';
+import { readSessionToken } from '@/core/state/sessionToken';
 
 import { IdentityConfirmationOverlay } from './IdentityConfirmationOverlay';
 import { LinkingSuccessOverlay } from './LinkingSuccessOverlay';
@@ -37,8 +37,7 @@ async function readPlain(key: StorageKey): Promise<Read<string | null>> {
 
 async function readTokenStored(): Promise<Read<boolean>> {
   try {
-    const token = await SecureStorage.getItem(StorageKeys.Token);
-    return token !== null && token !== undefined && token !== '';
+    return (await readSessionToken()) !== null;
   } catch (error) {
     report(error);
     return UNREADABLE;

@@ -13,7 +13,6 @@ import { clearBiometricAuth } from '@/core/state/clearBiometricAuth';
 import { Routes } from '@/core/state/Routes';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crashReporter';
 import { plainStore } from '@/platform/plainStore';
 import { AppButton } from '@/ui/AppButton';
@@ -22,6 +21,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { useTimers } from '@/ui/useTimers';
+import { track } from '@/platform/analytics/track';
 
 import { BiometricAuth, type BiometricKind } from './BiometricAuth';
 import {
@@ -106,7 +106,7 @@ export function ChangePasswordScreen() {
       dispatch({ type: 'changeFailed' });
       return;
     }
-    analytics.logEvent('rn_account_newpwd_ok').catch(report);
+    track('rn_account_newpwd_ok');
     const login = await settle<{ Hash?: unknown } | undefined>(UserService.login(email, code));
     if (login.kind !== 'ok') {
       dispatch({ type: 'changeFailed' });

@@ -7,10 +7,9 @@ import { AppLogo } from '@/assets/img/AppLogo';
 import { Background } from '@/assets/img/Background';
 import { useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
-import { SecureStorage } from '@/core/state/SecureStorage';
-import { StorageKeys } from '@/core/state/StorageKeys';
 import { Colors } from '@/core/util/theme';
 import { AppVersionLabel } from '@/ui/AppVersionLabel';
+import { readSessionToken } from '@/core/state/sessionToken';
 
 import { IdentityConfirmationOverlay } from './IdentityConfirmationOverlay';
 import {
@@ -59,7 +58,7 @@ export function SplashScreen() {
     const timer = setTimeout(async () => {
       linkToken.current = await takeStartLinkToken();
       try {
-        const stored = await SecureStorage.getItem(StorageKeys.Token);
+        const stored = await readSessionToken();
         if (!stored && linkToken.current === undefined) {
           await openLogin();
           return;

@@ -7,7 +7,6 @@ import { readAnswer } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import { Settings } from '@/core/settings';
 import { useAuth, type AuthContextValue } from '@/core/state/AuthContext';
-import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { deviceInfo } from '@/platform/device';
 import type { DeviceInfoPort } from '@/platform/device/types';
@@ -18,6 +17,7 @@ import { plainStore } from '@/platform/plainStore';
 import { AppButton } from '@/ui/AppButton';
 import { BlurModal } from '@/ui/BlurModal';
 import { useLatest } from '@/ui/useLatest';
+import { removeSessionToken } from '@/core/state/sessionToken';
 
 import { VersionService } from './VersionService';
 
@@ -59,7 +59,7 @@ export async function chooseStoreAddress(
 
 /** Ends the session on this device only: no request goes to the server. */
 async function signOutLocally(auth: AuthContextValue) {
-  await SecureStorage.removeItem(StorageKeys.Token).catch(report);
+  await removeSessionToken().catch(report);
   await plainStore.removeItem(StorageKeys.FCM_TOKEN).catch(report);
   await auth.clearSession();
 }

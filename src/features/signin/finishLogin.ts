@@ -1,9 +1,8 @@
 import { SessionLoader } from '@/core/api/SessionLoader';
 import { i18n } from '@/core/i18n/i18n';
 import type { Session } from '@/core/model/Session';
-import { SecureStorage } from '@/core/state/SecureStorage';
-import { StorageKeys } from '@/core/state/StorageKeys';
 import { biometrics } from '@/platform/biometrics';
+import { saveSessionToken } from '@/core/state/sessionToken';
 
 import type { BiometricFlag } from './loginSteps';
 
@@ -29,7 +28,7 @@ export function failureMessage(reason: unknown): string {
  */
 export async function finishLogin(token: string, flag: BiometricFlag): Promise<FinishOutcome> {
   try {
-    await SecureStorage.setItem(StorageKeys.Token, token);
+    await saveSessionToken(token);
     const session = await SessionLoader.init();
     const sensor = await biometrics.isSensorAvailable();
     if (flag === false || !sensor.available) {

@@ -3,15 +3,15 @@ import { showMessage } from 'react-native-flash-message';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { UserRecord } from '@/core/model/Session';
-import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { Colors, Fonts } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/device';
 import { plainStore } from '@/platform/plainStore';
 import { push } from '@/platform/push';
 import type { Unsubscribe } from '@/platform/push/types';
+import { track } from '@/platform/analytics/track';
+import { readSessionToken } from '@/core/state/sessionToken';
 
 import { deleteMobileToken, registerMobileToken } from './mobileToken';
 import { foregroundBanner, notificationRoute, type PushMessage } from './PushMessage';
@@ -28,12 +28,10 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 
 function openNotification(message: PushMessage, signal: Signal) {
   if (signal.cancelled) return;
-  analytics
-    .logEvent('rn_open_push_notif', {
-      title: text(message?.notification?.title),
-      content: text(message?.notification?.body),
-    })
-    .catch(report);
+  track('rn_open_push_notif', {
+    title: text(message?.notification?.title),
+    content: text(message?.notification?.body),
+  });
   for (const step of notificationRoute(message?.data?.destination)) {
     if ('route' in step) NavigationService.navigate(step.route);
     else NavigationService.navigateNestedStack(step.stack, step.screen);
@@ -79,8 +77,7 @@ async function showInFront(message: PushMessage, signal: Signal) {
 async function setUpPush(signal: Signal): Promise<Unsubscribe[]> {
   const { status } = await push.requestPermission();
   if (status !== 'granted') return [];
-  const sessionToken = await SecureStorage.getItem(StorageKeys.Token);
-  if (sessionToken === null || sessionToken === undefined || sessionToken === '') return [];
+  if ((await readSessionToken()) === null) return [];
 
   let deviceToken: string | null = null;
   try {

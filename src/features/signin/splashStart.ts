@@ -1,13 +1,13 @@
 import { SessionLoader } from '@/core/api/SessionLoader';
 import { i18n } from '@/core/i18n/i18n';
 import type { Session } from '@/core/model/Session';
-import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { biometrics } from '@/platform/biometrics';
 import { crashReporter } from '@/platform/crashReporter';
 import { nfc } from '@/platform/nfc';
 import { plainStore } from '@/platform/plainStore';
 import { startLink } from '@/platform/startLink';
+import { removeSessionToken, saveSessionToken } from '@/core/state/sessionToken';
 
 import { deleteMobileToken } from './mobileToken';
 
@@ -123,7 +123,7 @@ export async function loadConfirmedSession(
   userLogin: string,
 ): Promise<ConfirmedLoad> {
   try {
-    if (linkToken !== undefined) await SecureStorage.setItem(StorageKeys.Token, linkToken);
+    if (linkToken !== undefined) await saveSessionToken(linkToken);
     const session = await SessionLoader.init();
     if (!session) return { kind: 'none', message: loadFailureText(undefined) };
     if (linkToken !== undefined && !sameEmail(session.user?.Email, userLogin)) {
@@ -138,7 +138,7 @@ export async function loadConfirmedSession(
 /** Removes the stored session token; a failure is reported and never stops the way to Login. */
 export async function forgetStoredToken(): Promise<void> {
   try {
-    await SecureStorage.removeItem(StorageKeys.Token);
+    await removeSessionToken();
   } catch (error) {
     crashReporter.captureException(error);
   }

@@ -1,16 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { navigationRef } from '@/app/navigation/NavigationService';
+import { useScreenViews } from '@/app/navigation/useScreenViews';
 import { Cart } from '@/core/model/Cart';
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
 import { usePayment } from '@/core/state/PaymentContext';
 import { Routes } from '@/core/state/Routes';
-import { SecureStorage } from '@/core/state/SecureStorage';
-import { StorageKeys } from '@/core/state/StorageKeys';
-import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crashReporter';
+import { removeSessionToken } from '@/core/state/sessionToken';
 
 import { Payment3DSWebviewScreen } from '../Payment3DSWebviewScreen';
 import { isNfcAvailable, isNfcEnabled } from '../steps/nfcReader';
@@ -30,7 +29,7 @@ export type SdkStackParamList = {
 const SdkStack = createStackNavigator<SdkStackParamList>();
 
 const launchDeps: LaunchDeps = {
-  removeToken: () => SecureStorage.removeItem(StorageKeys.Token),
+  removeToken: removeSessionToken,
   isNfcAvailable,
   isNfcEnabled,
 };
@@ -50,22 +49,7 @@ function generationOf(config: ConfigPayment): number {
 
 /** The stack of SDK mode in its own navigation container, with its screen views logged. */
 export function SdkNavigator() {
-  const lastScreen = useRef<string | undefined>(undefined);
-
-  const onReady = useCallback(() => {
-    lastScreen.current = navigationRef.getCurrentRoute()?.name;
-  }, []);
-
-  const onStateChange = useCallback(async () => {
-    const name = navigationRef.getCurrentRoute()?.name;
-    if (name === undefined || name === lastScreen.current) return;
-    lastScreen.current = name;
-    try {
-      await analytics.logScreenView(name);
-    } catch (error) {
-      crashReporter.captureException(error);
-    }
-  }, []);
+  const { onReady, onStateChange } = useScreenViews();
 
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>

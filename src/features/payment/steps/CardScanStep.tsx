@@ -10,12 +10,11 @@ import { Card } from '@/core/model/Card';
 import { useAuth } from '@/core/state/AuthContext';
 import { usePayment } from '@/core/state/PaymentContext';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
 import { cardScanner } from '@/platform/cardScanner';
 import type { CardScanResult, CardScanSettings } from '@/platform/cardScanner/types';
-import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
 import { useLatest, useMounted } from '@/ui/useLatest';
+import { track } from '@/platform/analytics/track';
 
 import type { CardScanStepProps } from './stepContract';
 
@@ -73,7 +72,7 @@ export function CardScanStep({ onProcessed, autoStart = true }: CardScanStepProp
       const { configPayment: config, session: held, onProcessed: next } = latestRef.current;
       if (result && result.cardNumber !== '') {
         config.card = cardOfScan(result);
-        analytics.logEvent('rn_flash_ok').catch((error) => crashReporter.captureException(error));
+        track('rn_flash_ok');
         next();
         return;
       }

@@ -14,10 +14,9 @@ import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { usePayment } from '@/core/state/PaymentContext';
 import { theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
 import { PhoneNumberInput, type PhoneFieldHandle } from '@/ui/PhoneNumberInput';
+import { track } from '@/platform/analytics/track';
 
 import type { ContactEntry } from './contactEntries';
 import { ContactPicker } from './ContactPicker';
@@ -148,9 +147,7 @@ export function CustomerStep({ onProcessed }: PaymentStepProps) {
     if (done.current) return;
     done.current = true;
     const hasCustomer = applyCustomerForm(configPayment, values);
-    analytics
-      .logEvent('rn_client_next', { hasCustomer })
-      .catch((error) => crashReporter.captureException(error));
+    track('rn_client_next', { hasCustomer });
     onProcessed();
   };
   const submit = () => handleSubmit(onValid)();

@@ -9,10 +9,10 @@ import { Card } from '@/core/model/Card';
 import { useAuth } from '@/core/state/AuthContext';
 import { usePayment } from '@/core/state/PaymentContext';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
 import { useLatest } from '@/ui/useLatest';
+import { track } from '@/platform/analytics/track';
 
 import {
   isNfcAvailable,
@@ -75,7 +75,7 @@ export function NfcReadStep({ onProcessed }: PaymentStepProps) {
       const { configPayment: config, session: held, onProcessed: next } = latest.current;
       if (report) {
         config.card = cardOf(report);
-        analytics.logEvent('rn_nfc_ok').catch((error) => crashReporter.captureException(error));
+        track('rn_nfc_ok');
         next();
         return;
       }

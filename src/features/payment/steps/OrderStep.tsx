@@ -14,9 +14,8 @@ import { i18n } from '@/core/i18n/i18n';
 import { PaymentMethodEnum } from '@/core/model/PaymentMethodEnum';
 import { usePayment } from '@/core/state/PaymentContext';
 import { theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
+import { track } from '@/platform/analytics/track';
 
 import {
   applyOrderForm,
@@ -55,9 +54,7 @@ export function OrderStep({ onProcessed }: PaymentStepProps) {
     if (done.current) return;
     done.current = true;
     const hasOrder = applyOrderForm(configPayment, values);
-    analytics
-      .logEvent('rn_order_next', { hasOrder })
-      .catch((error) => crashReporter.captureException(error));
+    track('rn_order_next', { hasOrder });
     onProcessed();
   };
   const submit = () => void handleSubmit(onValid)();

@@ -12,8 +12,7 @@ import { i18n } from '@/core/i18n/i18n';
 import { usePayment } from '@/core/state/PaymentContext';
 import { Utils } from '@/core/util/Utils';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
+import { track } from '@/platform/analytics/track';
 import { AppButton } from '@/ui/AppButton';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { MerchantLogo } from '@/ui/MerchantLogo';
@@ -23,10 +22,6 @@ import { cardExpiresBeforeLastInstalment, failureText, summaryLines } from './pa
 import type { SummaryStepProps } from './stepContract';
 
 const BANNER_MS = 5000;
-
-function log(event: string) {
-  analytics.logEvent(event).catch((error) => crashReporter.captureException(error));
-}
 
 /** One line of the recap: the label right-aligned on the left half, the value on the right half. */
 export function SummaryRow({ id, label, value }: { id: string; label: string; value: string }) {
@@ -77,7 +72,7 @@ export function PaymentSummaryStep({ onProcessed, onCancel }: SummaryStepProps) 
     if (!mounted.current) return;
     if (answer.kind === 'ok') {
       setValidating(false);
-      log('rn_resume_ok');
+      track('rn_resume_ok');
       cart.clear();
       onProcessed();
       return;
@@ -140,7 +135,7 @@ export function PaymentSummaryStep({ onProcessed, onCancel }: SummaryStepProps) 
         onCancel={() => setConfirmVisible(false)}
         onValidate={() => {
           setConfirmVisible(false);
-          log('rn_resume_ko');
+          track('rn_resume_ko');
           onCancel();
         }}
       />

@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
-import { crashReporter } from '@/platform/crashReporter';
-import { analytics } from '@/platform/analytics';
 import { AppButton } from '@/ui/AppButton';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { GradientButtonGroup } from '@/ui/GradientButtonGroup';
 import type { SelectedCountry } from '@/ui/SelectedCountry';
+import { track } from '@/platform/analytics/track';
 
 import { StepFormFrame } from './StepFormFrame';
 import {
@@ -59,9 +58,7 @@ export function RegisterCompanyStep({ user, nextCallback }: RegisterCompanyStepP
     });
 
   const pressNext = () => {
-    analytics
-      .logEvent('rn_reg1_next', { companyType: type, companyCountry: country3.current })
-      .catch((error) => crashReporter.captureException(error));
+    track('rn_reg1_next', { companyType: type, companyCountry: country3.current });
     void validate();
   };
 

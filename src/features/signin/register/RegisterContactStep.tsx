@@ -5,10 +5,9 @@ import type { TextInput } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
-import { analytics } from '@/platform/analytics';
-import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
 import { type PhoneFieldHandle, PhoneNumberInput } from '@/ui/PhoneNumberInput';
+import { track } from '@/platform/analytics/track';
 
 import { StepFormFrame } from './StepFormFrame';
 import {
@@ -65,9 +64,7 @@ export function RegisterContactStep({ user, nextCallback }: RegisterContactStepP
     });
 
   const pressNext = () => {
-    analytics
-      .logEvent('rn_reg2_next', { email: form.getValues('email') })
-      .catch((error) => crashReporter.captureException(error));
+    track('rn_reg2_next', { email: form.getValues('email') });
     void validate();
   };
 

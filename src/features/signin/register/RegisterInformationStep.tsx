@@ -13,7 +13,6 @@ import { clearBiometricAuth } from '@/core/state/clearBiometricAuth';
 import { Routes } from '@/core/state/Routes';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { Colors, theme } from '@/core/util/theme';
-import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crashReporter';
 import { linking } from '@/platform/linking';
 import { plainStore } from '@/platform/plainStore';
@@ -23,6 +22,7 @@ import { DatePickerField } from '@/ui/DatePickerField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import type { SelectedCountry } from '@/ui/SelectedCountry';
 import { useMounted } from '@/ui/useLatest';
+import { track } from '@/platform/analytics/track';
 
 import { StepFormFrame } from './StepFormFrame';
 import { assignMembers, birthDateBounds, DEFAULT_COUNTRY3, termsPageUrl } from './registerRules';
@@ -61,7 +61,7 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
   }, []);
 
   const openTerms = () => {
-    analytics.logEvent('rn_reg3_cgv').catch(report);
+    track('rn_reg3_cgv');
     linking.openURL(termsPageUrl()).catch(report);
   };
 
@@ -81,9 +81,7 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
       const answer = readAnswer(await UserService.add(user));
       if (answer.kind === 'broken') throw new Error('no verdict in the answer');
       if (answer.kind === 'ok') {
-        analytics
-          .logEvent('rn_reg3_create', { birthDate: ApiClient.dateForApi(birthDate) })
-          .catch(report);
+        track('rn_reg3_create', { birthDate: ApiClient.dateForApi(birthDate) });
         await plainStore.setItem(StorageKeys.Username, user.email ?? '');
         await clearBiometricAuth();
         navigate(Routes.Login);
