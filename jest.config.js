@@ -11,6 +11,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    // the UI kit's icon lookup, as in the build (metro.config.js)
+    '/getIconType$': '<rootDir>/src/ui/kitIcons.ts',
     // Expo's fetch refuses a text body; tests post over real HTTP with axios' Node build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

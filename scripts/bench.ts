@@ -249,6 +249,7 @@ async function signInFigures(browser: Browser) {
     callsAfterHome: api.length - beforeHome.length,
     wavesAll: waves(api),
     fontsAfterHome: fontsAfterHome.length,
+    fontNames: fontsAfterHome.map((r) => path.basename(new URL(r.name).pathname)),
     calls: api.map(
       (r) =>
         `${new URL(r.name).pathname.replace(/^\/api/, '')} ${(r.start - lastKey).toFixed(0)}-${(r.end - lastKey).toFixed(0)}`,
@@ -318,6 +319,51 @@ async function measureMemory(cdp: CDPSession) {
   };
 }
 
+/** Counts and sizes of the heap's objects by kind and constructor (BENCH_SNAPSHOT=1). */
+async function heapCensus(cdp: CDPSession): Promise<Map<string, { count: number; size: number }>> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const census = new Map<string, { count: number; size: number }>();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const name =
+      type === 'string' || type === 'concatenated string'
+        ? ''
+        : snapshot.strings[snapshot.nodes[i + nameAt]];
+    const key = `${type} ${name.slice(0, 60)}`;
+    const entry = census.get(key) ?? { count: 0, size: 0 };
+    entry.count += 1;
+    entry.size += snapshot.nodes[i + sizeAt];
+    census.set(key, entry);
+  }
+  return census;
+}
+
+function printCensusGrowth(
+  before: Map<string, { count: number; size: number }>,
+  after: Map<string, { count: number; size: number }>,
+) {
+  const growth = [...after].map(([key, a]) => {
+    const b = before.get(key) ?? { count: 0, size: 0 };
+    return { key, count: a.count - b.count, size: a.size - b.size };
+  });
+  growth.sort((p, q) => q.size - p.size);
+  console.log(`  heap growth from sale ${FIRST} to sale ${LAST}, by kind (count, bytes):`);
+  for (const g of growth.slice(0, 25))
+    console.log(`    ${String(g.count).padStart(6)} ${String(g.size).padStart(9)}  ${g.key}`);
+}
+
 /** Gives the demo merchant a full first page of live transactions (Home's list full). */
 function fillHistory(sandbox: Sandbox) {
   const data = sandbox.state.data;
@@ -356,15 +402,19 @@ async function memoryFigures(browser: Browser, sandbox: Sandbox) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const samples: Awaited<ReturnType<typeof measureMemory>>[] = [];
+  const censuses: Awaited<ReturnType<typeof heapCensus>>[] = [];
   const start = await measureMemory(cdp);
   for (let sale = 1; sale <= SALES; sale += 1) {
     await cardSale(page);
     await settled();
     samples.push(await measureMemory(cdp));
+    if (process.env.BENCH_SNAPSHOT && (sale === FIRST || sale === LAST))
+      censuses.push(await heapCensus(cdp));
     const s = samples[samples.length - 1];
     process.stdout.write(`  sale ${sale}: heap ${s.heapMb.toFixed(2)} MB, nodes ${s.nodes}\r`);
   }
   process.stdout.write('\n');
+  if (censuses.length === 2) printCensusGrowth(censuses[0], censuses[1]);
   await context.close();
   const at = (n: number) => samples[n - 1];
   const per = (key: 'heapMb' | 'nodes' | 'listeners' | 'globalListeners' | 'detached') =>

@@ -1,4 +1,7 @@
-import { Barlow_300Light, Barlow_400Regular, Barlow_700Bold } from '@expo-google-fonts/barlow';
+// One module per face: the package's index would ship all eighteen.
+import { Barlow_300Light } from '@expo-google-fonts/barlow/300Light';
+import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
+import { Barlow_700Bold } from '@expo-google-fonts/barlow/700Bold';
 import { useFonts } from 'expo-font';
 
 import { Fonts } from '@/core/util/theme';

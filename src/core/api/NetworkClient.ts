@@ -94,16 +94,18 @@ export class ResponseInterceptor {
    */
   applyModifierOnFields<T extends object>(object: T): T {
     const holder = object as Record<string, unknown>;
-    for (const [key, value] of Object.entries(holder)) {
+    const modifiers = this.modifiers;
+    const keys = Object.keys(holder);
+    for (let k = 0; k < keys.length; k += 1) {
+      const key = keys[k];
+      const value = holder[key];
       if (isObjectOrList(value)) {
         this.applyModifierOnFields(value);
         continue;
       }
       let current = value;
-      for (const modifier of this.modifiers) {
-        current = modifier(key, current, holder);
-        holder[key] = current;
-      }
+      for (let m = 0; m < modifiers.length; m += 1) current = modifiers[m](key, current, holder);
+      if (current !== value) holder[key] = current;
     }
     return object;
   }

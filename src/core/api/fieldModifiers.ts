@@ -1,40 +1,45 @@
 import type { FieldModifier } from './NetworkClient';
 
-/** "yes" and "no" (exactly, lower case) become booleans. */
-export const yesNoToBoolean: FieldModifier = (_key, value) =>
-  value === 'yes' ? true : value === 'no' ? false : value;
-
-function aliasOf(field: string, alias: string): FieldModifier {
-  return (key, value, holder) => {
-    if (key === field) holder[alias] = value;
-    return value;
-  };
-}
-
-export const twoFaAlias = aliasOf('2FA', 'TwoFA');
-export const threeDSecureAlias = aliasOf('3DSecure', 'is3DSecure');
-export const threeDSBehaviourAlias = aliasOf('3DSBehaviour', 'is3DSBehaviour');
-export const threeDSecureUrlAlias = aliasOf('3DSecureUrl', 'SecureUrl');
-
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:\s(\d{2}):(\d{2}):(\d{2}))?$/;
+const DASH = 45;
 
-/** "YYYY-MM-DD" and "YYYY-MM-DD HH:mm:ss" texts become dates in local time. */
-export const dateTextToDate: FieldModifier = (_key, value) => {
-  if (typeof value !== 'string') return value;
-  const match = DATE_TEXT.exec(value);
-  if (!match) return value;
+/**
+ * The date of a "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss" text, in local time; null for
+ * any other text. Only texts of those two lengths with a dash after the year can be
+ * dates, so the pattern runs on nothing else.
+ */
+export function dateOfText(text: string): Date | null {
+  if ((text.length !== 10 && text.length !== 19) || text.charCodeAt(4) !== DASH) return null;
+  const match = DATE_TEXT.exec(text);
+  if (!match) return null;
   const [year, month, day, hours = 0, minutes = 0, seconds = 0] = match
     .slice(1)
     .map((part) => (part === undefined ? undefined : Number(part)));
   return new Date(year!, month! - 1, day, hours, minutes, seconds);
+}
+
+/** Fields also copied under a second name: "2FA" before its date conversion, the others after. */
+const ALIAS_BEFORE_DATE = new Map([['2FA', 'TwoFA']]);
+const ALIAS_AFTER_DATE = new Map([
+  ['3DSecure', 'is3DSecure'],
+  ['3DSBehaviour', 'is3DSBehaviour'],
+  ['3DSecureUrl', 'SecureUrl'],
+]);
+
+/**
+ * Every conversion of an answer's field in one call: "yes" and "no" (exactly, lower
+ * case) become booleans, date texts become dates, and the aliased fields get their
+ * second name.
+ */
+export const convertAnswerField: FieldModifier = (key, value, holder) => {
+  let current = value === 'yes' ? true : value === 'no' ? false : value;
+  const early = ALIAS_BEFORE_DATE.get(key);
+  if (early !== undefined) holder[early] = current;
+  if (typeof current === 'string') current = dateOfText(current) ?? current;
+  const late = ALIAS_AFTER_DATE.get(key);
+  if (late !== undefined) holder[late] = current;
+  return current;
 };
 
 /** The answer's field conversions, in the order they run on each field. */
-export const responseFieldModifiers: FieldModifier[] = [
-  yesNoToBoolean,
-  twoFaAlias,
-  dateTextToDate,
-  threeDSecureAlias,
-  threeDSBehaviourAlias,
-  threeDSecureUrlAlias,
-];
+export const responseFieldModifiers: FieldModifier[] = [convertAnswerField];

@@ -15,13 +15,17 @@ function scrub(event: Sentry.ErrorEvent): Sentry.ErrorEvent {
   return event;
 }
 
-export const crashReporter: CrashReporterPort = {
+// The service's session replay and feedback widget are not used.
+const UNUSED_INTEGRATIONS = /replay|feedback/i;
+
+/** Reports to the crash-reporting service; part of a build that sets its address. */
+export const serviceReporter: CrashReporterPort = {
   init() {
-    if (!Settings.crashReportDsn) return;
     Sentry.init({
       dsn: Settings.crashReportDsn,
       enableAutoSessionTracking: true,
       sendDefaultPii: false,
+      integrations: (defaults) => defaults.filter((i) => !UNUSED_INTEGRATIONS.test(i.name)),
       beforeSend: scrub,
       beforeBreadcrumb(crumb) {
         if (crumb.data) {
@@ -33,12 +37,9 @@ export const crashReporter: CrashReporterPort = {
     });
   },
   captureException(error) {
-    if (Settings.crashReportDsn) Sentry.captureException(error);
-    else console.warn('Unreported error:', error instanceof Error ? error.message : error);
+    Sentry.captureException(error);
   },
   setUser(user) {
-    if (Settings.crashReportDsn) Sentry.setUser(user);
+    Sentry.setUser(user);
   },
 };
-
-export type { CrashReporterPort };
