@@ -2,6 +2,7 @@ import type { Entity, FormPair } from '@/core/model/Entity';
 import type { PaymentRequestsQuery } from '@/core/model/PaymentRequestsQuery';
 
 import type { ApiResponse } from './ApiClient';
+import { succeeded } from './answer';
 import { postApi } from './request';
 
 type Id = string | number;
@@ -44,7 +45,7 @@ export class PaymentService {
     if (limit) pairs.push(['Limit', String(Math.round(limit))]);
     pairs.push(['Live', live ? 'yes' : 'no']);
     const answer = await postApi('/payment/history', pairs);
-    if (Number(answer?.Code) === 0 && Array.isArray(answer.Result)) {
+    if (succeeded(answer) && Array.isArray(answer.Result)) {
       answer.Result.sort(newestFirst);
     }
     return answer;

@@ -5,6 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import type { AccountScreenProps } from '@/app/navigation/types';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
@@ -15,7 +16,6 @@ import { ScreenLayout } from '@/ui/ScreenLayout';
 import { DocumentGroupRow } from './DocumentGroupRow';
 import { KycService } from './KycService';
 import { readDocumentGroups, type DocumentGroup } from './documentModel';
-import { refusalText } from './refusalText';
 import { useSessionExpiredSignOut } from './useSessionExpiredSignOut';
 
 type Props = AccountScreenProps<typeof Routes.DocumentAccount>;
@@ -52,23 +52,17 @@ export function DocumentAccountScreen({ route }: Props) {
     if (reload) setRowLoading(true);
     let live = true;
     const load = async () => {
-      try {
-        const answer = await KycService.all();
-        if (!live) return;
-        const list = Number(answer?.Code) === 0 ? readDocumentGroups(answer.Result) : undefined;
-        if (list) {
-          listLength.current = list.length;
-          setGroups(list);
-        } else {
-          showMessage({
-            message:
-              Number(answer?.Code) === 0 ? i18n.t('errorOccured') : refusalText(answer?.Error),
-            type: 'danger',
-          });
-        }
-      } catch {
-        if (!live) return;
-        showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
+      const answer = await settle(KycService.all());
+      if (!live) return;
+      const list = answer.kind === 'ok' ? readDocumentGroups(answer.result) : undefined;
+      if (list) {
+        listLength.current = list.length;
+        setGroups(list);
+      } else {
+        showMessage({
+          message: answer.kind === 'ok' ? i18n.t('errorOccured') : answer.text,
+          type: 'danger',
+        });
       }
       if (reload) setRowLoading(false);
       else setFullLoading(false);

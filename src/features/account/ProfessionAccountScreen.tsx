@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { moderateScale } from 'react-native-size-matters';
 
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { Colors, theme } from '@/core/util/theme';
@@ -59,32 +60,26 @@ export function ProfessionAccountScreen() {
 
   const loadActivity = useCallback(async () => {
     const { email, id } = identity.current;
-    try {
-      const result = await ActivityService.get(email, id);
-      if (Number(result?.Code) !== 0) {
-        danger(result?.Error);
-      } else if (result.Result === undefined || result.Result === null) {
-        setRecord(newActivityRecord());
-        setCopy(undefined);
-        setDescription('');
-        setLoads((n) => n + 1);
-      } else {
-        const loaded = activityFromResult(result.Result);
-        setAnswer(loaded.WebsitesUrl.Response.length > 0 ? ONLINE_SALES_YES : ONLINE_SALES_NO);
-        setCopy(cloneDeep(loaded));
-        setRecord(loaded);
-        setDescription(loaded.ActivityDescription.Response ?? '');
-        setLoads((n) => n + 1);
-      }
-    } catch {
-      danger(i18n.t('errorOccured'));
+    const answer = await settle(ActivityService.get(email, id));
+    if (answer.kind !== 'ok') {
+      danger(answer.text);
+    } else if (answer.result === undefined || answer.result === null) {
+      setRecord(newActivityRecord());
+      setCopy(undefined);
+      setDescription('');
+      setLoads((n) => n + 1);
+    } else {
+      const loaded = activityFromResult(answer.result);
+      setAnswer(loaded.WebsitesUrl.Response.length > 0 ? ONLINE_SALES_YES : ONLINE_SALES_NO);
+      setCopy(cloneDeep(loaded));
+      setRecord(loaded);
+      setDescription(loaded.ActivityDescription.Response ?? '');
+      setLoads((n) => n + 1);
     }
     setLoading(false);
   }, []);
 
   useEffect(() => {
-    // The load sets its state only once the server has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (!sessionExpired) void loadActivity();
   }, [sessionExpired, loadActivity]);
 
@@ -125,17 +120,13 @@ export function ProfessionAccountScreen() {
     entity.expectedVolumes = record.ExpectedVolumes.Response;
     entity.notProhibited = record.NotProhibited.Response;
     entity.websitesUrl = record.WebsitesUrl.Response;
-    try {
-      const result = await ActivityService.update(entity);
-      if (Number(result?.Code) === 0) {
-        track('rn_account_activity_ok');
-        await loadActivity();
-        showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
-      } else {
-        danger(result?.Error);
-      }
-    } catch {
-      danger(i18n.t('errorOccured'));
+    const answer = await settle(ActivityService.update(entity));
+    if (answer.kind === 'ok') {
+      track('rn_account_activity_ok');
+      await loadActivity();
+      showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
+    } else {
+      danger(answer.text);
     }
     setLoading(false);
   };

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/core/api/ApiClient';
 import { UserService } from '@/core/api/UserService';
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/Session';
 import { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
@@ -8,7 +9,6 @@ import { Validation } from '@/core/util/Validation';
 import { KycDocumentEntity } from './KycDocumentEntity';
 import { KycService } from './KycService';
 import { BANK_DETAILS } from './documentModel';
-import { refusalText } from './refusalText';
 
 /** The typed bank details; the proof is held beside them. */
 export interface BankTextValues {
@@ -43,17 +43,12 @@ export function bankDetailsDocument(base64: string, extension: string): KycDocum
 
 class StepFailure extends Error {}
 
-/** A request's answer as a step: `Code` 0 goes on, a refusal or a rejection fails with its text. */
+/** A request's answer as a step: success goes on; any other answer, or none, fails with its text. */
 function step(request: Promise<ApiResponse>): Promise<ApiResponse> {
-  return request.then(
-    (answer) => {
-      if (Number(answer?.Code) !== 0) throw new StepFailure(refusalText(answer?.Error));
-      return answer;
-    },
-    () => {
-      throw new StepFailure(i18n.t('errorOccured'));
-    },
-  );
+  return settle(request).then((answer) => {
+    if (answer.kind !== 'ok') throw new StepFailure(answer.text);
+    return answer.body;
+  });
 }
 
 function isRecord(value: unknown): value is UserRecord {

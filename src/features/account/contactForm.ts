@@ -1,12 +1,11 @@
 import { showMessage } from 'react-native-flash-message';
 
 import { UserService } from '@/core/api/UserService';
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import { ContactMessageEntity } from '@/core/model/ContactMessageEntity';
 import { Validation } from '@/core/util/Validation';
 import { track } from '@/platform/analytics/track';
-
-import { refusalText } from './refusalText';
 
 export interface ContactFormValues {
   title: string;
@@ -31,16 +30,14 @@ export function contactMessage(values: ContactFormValues, platform: string): Con
 
 /** Sends one message and shows the outcome; gives whether it was sent. Never rejects. */
 export async function sendContactMessage(entity: ContactMessageEntity): Promise<boolean> {
-  try {
-    const answer = await UserService.contactUs(entity);
-    if (Number(answer?.Code) === 0) {
-      void track('rn_account_contact_send');
-      showMessage({ message: i18n.t('messageSent'), type: 'success' });
-      return true;
-    }
-    showMessage({ message: refusalText(answer?.Error), type: 'danger' });
-  } catch {
-    showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
+  // No read tells whether a message whose answer was lost arrived: the merchant's
+  // text stays for another try, under the general failure text.
+  const answer = await settle(UserService.contactUs(entity));
+  if (answer.kind === 'ok') {
+    void track('rn_account_contact_send');
+    showMessage({ message: i18n.t('messageSent'), type: 'success' });
+    return true;
   }
+  showMessage({ message: answer.text, type: 'danger' });
   return false;
 }

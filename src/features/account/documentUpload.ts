@@ -1,5 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import { getExtensionFromFileType } from '@/core/util/Utils';
 import type { PickedPicture } from '@/platform/imagePicker/types';
@@ -7,7 +8,6 @@ import { track } from '@/platform/analytics/track';
 
 import { KycDocumentEntity } from './KycDocumentEntity';
 import { KycService } from './KycService';
-import { refusalText } from './refusalText';
 
 /** How long the outcome of a sent paper stays on screen. */
 export const UPLOAD_BANNER_DURATION = 4000;
@@ -28,23 +28,18 @@ export async function sendDocumentSide(
     return 'unusable';
   }
   onStart();
-  try {
-    const entity = new KycDocumentEntity(type, photo.base64, getExtensionFromFileType(photo.type));
-    const answer = await KycService.add(entity);
-    if (Number(answer?.Code) === 0) {
-      track('rn_account_docs_uploaded');
-      return 'sent';
-    }
-    showMessage({
-      message: refusalText(answer?.Error),
-      type: 'danger',
-      duration: UPLOAD_BANNER_DURATION,
-    });
-    return 'refused';
-  } catch {
+  const entity = new KycDocumentEntity(type, photo.base64, getExtensionFromFileType(photo.type));
+  const answer = await settle(KycService.add(entity));
+  if (answer.kind === 'ok') {
+    track('rn_account_docs_uploaded');
+    return 'sent';
+  }
+  if (answer.kind === 'lost') {
     showMessage({ message: i18n.t('unableToPickImage'), type: 'danger' });
     return 'failed';
   }
+  showMessage({ message: answer.text, type: 'danger', duration: UPLOAD_BANNER_DURATION });
+  return 'refused';
 }
 
 /** The banner of a completed paper. */

@@ -5,6 +5,7 @@ import { useForm, type DefaultValues, type FieldValues, type Resolver } from 're
 import type { ObjectSchema } from 'yup';
 
 import { UserService } from '@/core/api/UserService';
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/Session';
 import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
@@ -50,26 +51,23 @@ export function useDetailsForm<T extends FieldValues>(options: {
       showMessage({ message: i18n.t('noDataChanged'), type: 'danger' });
       return;
     }
-    try {
-      const answer = await UserService.updateCompany(entity(record, values));
-      if (Number(answer?.Code) !== 0) {
-        showMessage({ message: answer?.Error || i18n.t('errorOccured'), type: 'danger' });
-        return;
-      }
-      track(event);
-      showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
-      if (isUserRecord(answer.Result)) {
-        replaceSessionUser(session, answer.Result);
-        setRecord(answer.Result);
-        form.reset(valuesFrom(answer.Result));
-      } else {
-        // Accepted without the record: what was sent becomes the form's new start.
-        form.reset(values);
-      }
-      setSetUps((n) => n + 1);
-    } catch {
-      showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
+    const answer = await settle(UserService.updateCompany(entity(record, values)));
+    if (answer.kind !== 'ok') {
+      showMessage({ message: answer.text, type: 'danger' });
+      return;
     }
+    track(event);
+    showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
+    const updated: unknown = answer.result;
+    if (isUserRecord(updated)) {
+      replaceSessionUser(session, updated);
+      setRecord(updated);
+      form.reset(valuesFrom(updated));
+    } else {
+      // Accepted without the record: what was sent becomes the form's new start.
+      form.reset(values);
+    }
+    setSetUps((n) => n + 1);
   };
 
   return {

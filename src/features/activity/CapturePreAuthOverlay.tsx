@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { PaymentService } from '@/core/api/PaymentService';
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import type { TransactionRecord } from '@/core/model/records';
 import { numberToCentimes } from '@/core/util/Utils';
@@ -44,16 +45,11 @@ export function CapturePreAuthOverlay({
     busy.current = true;
     Keyboard.dismiss();
     setRunning(true);
-    let success = false;
-    try {
-      const answer = await PaymentService.capture(transaction.Tid ?? '', numberToCentimes(amount));
-      success = Number(answer?.Code) === 0;
-    } catch {
-      success = false;
-    } finally {
-      setRunning(false);
-    }
-    setOutcome(success);
+    const answer = await settle(
+      PaymentService.capture(transaction.Tid ?? '', numberToCentimes(amount)),
+    );
+    setRunning(false);
+    setOutcome(answer.kind === 'ok');
   };
 
   const close = () => {

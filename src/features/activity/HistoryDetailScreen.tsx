@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import type { SideMenuParamList } from '@/app/navigation/types';
 import { PaymentService } from '@/core/api/PaymentService';
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import type { TransactionRecord } from '@/core/model/records';
 import { useAuth } from '@/core/state/AuthContext';
@@ -93,17 +94,10 @@ function HistoryDetailContent({ item }: { item: TransactionRecord }) {
     if (refundBusy.current) return;
     refundBusy.current = true;
     setRefunding(true);
-    let success = false;
-    try {
-      const answer = await PaymentService.refund(tid);
-      const status = (answer?.Result as { Status?: unknown } | null | undefined)?.Status;
-      success = Number(answer?.Code) === 0 && status === 'refunded';
-    } catch {
-      success = false;
-    } finally {
-      refundBusy.current = false;
-      setRefunding(false);
-    }
+    const answer = await settle<{ Status?: unknown } | null>(PaymentService.refund(tid));
+    const success = answer.kind === 'ok' && answer.result?.Status === 'refunded';
+    refundBusy.current = false;
+    setRefunding(false);
     setResult({ success, message: i18n.t(success ? 'refundSuccess' : 'refundFailed') });
   };
 
@@ -111,17 +105,11 @@ function HistoryDetailContent({ item }: { item: TransactionRecord }) {
     if (stopBusy.current) return;
     stopBusy.current = true;
     setStopping(true);
-    let success = false;
-    try {
-      const answer = await PaymentService.cancel(tid);
-      success = Number(answer?.Code) === 0;
-    } catch {
-      success = false;
-    } finally {
-      stopBusy.current = false;
-      setStopping(false);
-      setStopConfirm(false);
-    }
+    const answer = await settle(PaymentService.cancel(tid));
+    const success = answer.kind === 'ok';
+    stopBusy.current = false;
+    setStopping(false);
+    setStopConfirm(false);
     setResult({ success, message: i18n.t(success ? 'stopRebillSuccess' : 'stopRebillFailed') });
   };
 

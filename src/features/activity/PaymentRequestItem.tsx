@@ -6,6 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { PaymentService } from '@/core/api/PaymentService';
 import type { ApiResponse } from '@/core/api/ApiClient';
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
 import { TitleValueRow } from '@/ui/TitleValueRow';
@@ -60,24 +61,19 @@ export function PaymentRequestItem({
     setBusy(true);
     const request = send(record.RequestId ?? '');
     track(event);
-    try {
-      const answer = await request;
-      if (Number(answer?.Code) === 0) {
-        const updated = answer.Result;
-        if (updated && typeof updated === 'object' && !Array.isArray(updated)) {
-          const next = updated as PaymentRequestFields;
-          setShown({ from: currentTransaction, record: next });
-          onUpdated(next);
-        }
-        showMessage({ message: i18n.t(success), type: 'success' });
-      } else {
-        showMessage({ message: answer?.Error || i18n.t('errorOccured'), type: 'danger' });
+    const answer = await settle(request);
+    if (answer.kind === 'ok') {
+      const updated: unknown = answer.result;
+      if (updated && typeof updated === 'object' && !Array.isArray(updated)) {
+        const next = updated as PaymentRequestFields;
+        setShown({ from: currentTransaction, record: next });
+        onUpdated(next);
       }
-    } catch {
-      showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
-    } finally {
-      setBusy(false);
+      showMessage({ message: i18n.t(success), type: 'success' });
+    } else {
+      showMessage({ message: answer.text, type: 'danger' });
     }
+    setBusy(false);
   };
 
   const value = requestValue(record);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PaymentService } from '@/core/api/PaymentService';
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import type { TransactionRecord } from '@/core/model/records';
 import { AppButton } from '@/ui/AppButton';
@@ -35,16 +36,10 @@ export function PreAuthActions({
     if (busy.current) return;
     busy.current = true;
     setCancelling(true);
-    let success = false;
-    try {
-      const answer = await PaymentService.cancel(transaction.Tid ?? '');
-      success = Number(answer?.Code) === 0;
-    } catch {
-      success = false;
-    } finally {
-      busy.current = false;
-      setCancelling(false);
-    }
+    const answer = await settle(PaymentService.cancel(transaction.Tid ?? ''));
+    const success = answer.kind === 'ok';
+    busy.current = false;
+    setCancelling(false);
     onResult({
       success,
       message: i18n.t(success ? 'preAuthCancelSuccess' : 'preAuthCancelFailed'),

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { showMessage } from 'react-native-flash-message';
 
 import { UserService } from '@/core/api/UserService';
+import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
 import { useLatest, useMounted } from '@/ui/useLatest';
@@ -45,16 +46,10 @@ export function StatsPanel({ refreshData, onEndReloadData }: StatsPanelProps) {
   // Loads are not queued: each answer sets the state when it arrives. The caller
   // turns the loading flag on as the load starts.
   const fetchStats = useCallback(async () => {
-    let next: StatsState;
-    try {
-      const answer: unknown = await UserService.stats();
-      const reply = isObject(answer) ? answer : {};
-      next =
-        Number(reply.Code) === 0 && isObject(reply.Result)
-          ? { kind: 'loaded', record: reply.Result }
-          : { kind: 'failed' };
-    } catch {
-      next = { kind: 'failed' };
+    const answer = await settle(UserService.stats());
+    const record: unknown = answer.kind === 'ok' ? answer.result : undefined;
+    const next: StatsState = isObject(record) ? { kind: 'loaded', record } : { kind: 'failed' };
+    if (answer.kind === 'lost') {
       if (mountedRef.current) {
         showMessage({
           message: i18n.t('errorOccured'),

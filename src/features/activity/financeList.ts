@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/core/api/ApiClient';
+import { settle } from '@/core/api/answer';
 
 /**
  * What a load of the movements or the bank transfers gave: the list (empty when the
@@ -13,18 +14,12 @@ export interface ListOutcome<T> {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Runs the request; never rejects. A refusal (`Code` other than 0) is an empty list. */
+/** Runs the request; never rejects. A refusal is an empty list. */
 export async function listOutcome<T>(request: () => Promise<ApiResponse>): Promise<ListOutcome<T>> {
-  let answer: ApiResponse | undefined;
-  try {
-    answer = await request();
-  } catch {
-    return { list: [], failed: true };
-  }
-  if (!isRecord(answer)) return { list: [], failed: true };
-  if (Number(answer.Code) !== 0) return { list: [], failed: false };
-  if (!Array.isArray(answer.Result)) return { list: [], failed: true };
-  return { list: answer.Result.filter(isRecord) as T[], failed: false };
+  const answer = await settle(Promise.resolve().then(request));
+  if (answer.kind === 'refused') return { list: [], failed: false };
+  if (answer.kind !== 'ok' || !Array.isArray(answer.result)) return { list: [], failed: true };
+  return { list: (answer.result as unknown[]).filter(isRecord) as T[], failed: false };
 }
 
 /** "€" for euros; any other currency code shows as it comes. */

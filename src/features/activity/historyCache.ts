@@ -1,4 +1,5 @@
 import { PaymentService } from '@/core/api/PaymentService';
+import { succeeded } from '@/core/api/answer';
 import type { Session, TransactionRecord } from '@/core/model/Session';
 
 /** Every history screen asks for the first page of 30 records. */
@@ -14,7 +15,7 @@ export async function fetchHistoryInto(
   live: boolean,
 ): Promise<TransactionRecord[] | undefined> {
   const answer = await PaymentService.history(1, HISTORY_PAGE_SIZE, live);
-  if (Number(answer?.Code) !== 0 || !Array.isArray(answer.Result)) return undefined;
+  if (!succeeded(answer) || !Array.isArray(answer.Result)) return undefined;
   const list = answer.Result as TransactionRecord[];
   if (session) {
     if (live) session.histories = list;

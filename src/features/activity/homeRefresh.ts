@@ -1,5 +1,6 @@
 import { seedShowOrderForm } from '@/core/api/SessionLoader';
 import { UserService } from '@/core/api/UserService';
+import { codeOf, succeeded } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import type { Session, UserRecord } from '@/core/model/Session';
 import { StorageKeys } from '@/core/state/StorageKeys';
@@ -28,7 +29,6 @@ export type RefreshOutcome =
   | { kind: 'stale' };
 
 interface Answer {
-  Code?: unknown;
   Error?: unknown;
   Result?: unknown;
 }
@@ -41,7 +41,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function refusalText(answer: Answer): string {
   const error = typeof answer.Error === 'string' ? answer.Error : '';
   if (error === '') return i18n.t('accountDisabled');
-  if (Number(answer.Code) === EXPIRED_SESSION_CODE) return i18n.t('sessionExpired');
+  if (codeOf(answer) === EXPIRED_SESSION_CODE) return i18n.t('sessionExpired');
   return error;
 }
 
@@ -68,7 +68,7 @@ export async function refreshUserOnFocus(
     const reply: Answer = answer;
     const user = reply.Result;
 
-    if (Number(reply.Code) !== 0 || !isObject(user) || user.Active !== true) {
+    if (!succeeded(reply) || !isObject(user) || user.Active !== true) {
       await plainStore.removeItem(StorageKeys.FCM_TOKEN);
       signOut(actions);
       return { kind: 'signedOut', message: refusalText(reply) };

@@ -1,6 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { PaymentService } from '@/core/api/PaymentService';
+import { succeeded } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import type { PaymentRequestRecord, Session } from '@/core/model/Session';
 import { PaymentRequestsQuery } from '@/core/model/PaymentRequestsQuery';
@@ -140,7 +141,7 @@ export async function fetchPaymentRequests(
   remote?: boolean,
 ): Promise<PaymentRequestFields[] | undefined> {
   const answer = await PaymentService.requests(requestsQuery(live, remote));
-  if (Number(answer?.Code) !== 0 || !Array.isArray(answer.Result)) return undefined;
+  if (!succeeded(answer) || !Array.isArray(answer.Result)) return undefined;
   const list = answer.Result as PaymentRequestFields[];
   if (session && remote === undefined) {
     if (live) session.paymentRequest = list;

@@ -6,6 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 import type { SideMenuParamList } from '@/app/navigation/types';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { ProductService } from '@/core/api/ProductService';
+import { readAnswer, settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import type { ProductRecord, Session } from '@/core/model/Session';
 import { useAuth } from '@/core/state/AuthContext';
@@ -28,15 +29,17 @@ import { ProductSavedModal } from './ProductSavedModal';
 
 /**
  * Reloads the catalogue into the session and publishes it again. A refused answer
- * leaves an empty catalogue; a failed request, or an answer without a list, leaves
- * the catalogue as it was.
+ * leaves an empty catalogue; a failed request, or an unreadable answer, leaves the
+ * catalogue as it was.
  */
 export function reloadProducts(session: Session, setSession: (session: Session) => void): void {
   ProductService.all()
-    .then((response) => {
-      if (Number(response.Code) === 0) {
-        if (!Array.isArray(response.Result)) return;
-        session.products = response.Result as ProductRecord[];
+    .then((body) => {
+      const answer = readAnswer(body);
+      if (answer.kind === 'broken') return;
+      if (answer.kind === 'ok') {
+        if (!Array.isArray(answer.result)) return;
+        session.products = answer.result as ProductRecord[];
       } else {
         session.products = [];
       }
@@ -71,19 +74,14 @@ export function ProductScreen() {
     saving.current = true;
     const entity = buildProductEntity(values, item, picture);
     setIsSaving(true);
-    try {
-      const response = await ProductService.save(entity);
-      if (Number(response.Code) === 0) {
-        track('rn_catalog_new_product');
-        setSaved(true);
-      } else {
-        showMessage({ message: i18n.t('productSaveFailed'), type: 'danger' });
-      }
-    } catch {
+    const answer = await settle(ProductService.save(entity));
+    saving.current = false;
+    setIsSaving(false);
+    if (answer.kind === 'ok') {
+      track('rn_catalog_new_product');
+      setSaved(true);
+    } else {
       showMessage({ message: i18n.t('productSaveFailed'), type: 'danger' });
-    } finally {
-      saving.current = false;
-      setIsSaving(false);
     }
   };
 
