@@ -45,3 +45,11 @@ it('names routes and stored keys only through their tables', () => {
   }
   expect(offences).toEqual([]);
 });
+
+it('keeps the request entities free of the client that sends them', () => {
+  const offences = sourceFiles(root)
+    .filter((file) => /core\/model\/|Entity\.ts$|Options\.ts$/.test(file))
+    .filter((file) => /from '@\/core\/api\/ApiClient'/.test(readFileSync(file, 'utf8')))
+    .map((file) => path.relative(root, file));
+  expect(offences).toEqual([]);
+});

@@ -1,9 +1,9 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import dayjs from 'dayjs';
 
 import { getLocale, i18n } from '@/core/i18n/i18n';
 import type { FormPair } from '@/core/model/Entity';
+import { dateForApi, numberToCentimes } from '@/core/model/wireFormat';
 import { clearBiometricAuth } from '@/core/state/clearBiometricAuth';
 import { crashReporter } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/device';
@@ -105,16 +105,12 @@ export class ApiClient extends NetworkClient {
 
   /** A date as local "YYYY-MM-DD" (or the given pattern); "" for anything else. */
   static dateForApi(value: unknown, pattern = 'YYYY-MM-DD'): string {
-    if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
-    return dayjs(value).format(pattern);
+    return dateForApi(value, pattern);
   }
 
   /** 100 × the number, halves rounded away from zero, as digits; "" for anything else. */
   static numberToCentimes(value: unknown): string {
-    if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-    const product = value * 100;
-    const rounded = Math.sign(product) * Math.round(Math.abs(product));
-    return BigInt(rounded).toString();
+    return numberToCentimes(value);
   }
 
   /** Appends the source pairs to the target, in order, and gives the target. */

@@ -1,9 +1,9 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { getPublicIp } from '@/core/api/getPublicIp';
 
 import type { Card } from './Card';
 import { Entity } from './Entity';
 import type { PaymentMethod } from './PaymentMethodEnum';
+import { numberToCentimes } from './wireFormat';
 
 const yesNo = (value: unknown): string => (value ? 'yes' : 'no');
 
@@ -52,7 +52,7 @@ export class ConfigPayment extends Entity {
   constructor() {
     super();
     this._namesConversion = { is3DS: '3DS', method: 'PaymentMethod' };
-    this.addModifierOnTheFly('amount', (value) => ApiClient.numberToCentimes(value));
+    this.addModifierOnTheFly('amount', numberToCentimes);
     this.addModifierOnTheFly('is3DS', yesNo);
     this.addModifierOnTheFly('clientIp', async (value) => {
       const address = await getPublicIp();

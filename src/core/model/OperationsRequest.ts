@@ -1,6 +1,5 @@
-import { ApiClient } from '@/core/api/ApiClient';
-
 import { Entity } from './Entity';
+import { dateForApi } from './wireFormat';
 
 /** Its one member is set by the caller. */
 export interface OperationsRequest {
@@ -12,6 +11,6 @@ export interface OperationsRequest {
 export class OperationsRequest extends Entity {
   constructor() {
     super();
-    this.addModifierOnTheFly('dateFrom', (value) => ApiClient.dateForApi(value));
+    this.addModifierOnTheFly('dateFrom', (value) => dateForApi(value));
   }
 }

@@ -1,6 +1,5 @@
-import { ApiClient } from '@/core/api/ApiClient';
-
 import { Entity } from './Entity';
+import { dateForApi } from './wireFormat';
 
 const yesNo = (value: unknown): string => (value ? 'yes' : 'no');
 
@@ -20,7 +19,7 @@ export class PaymentRequestsQuery extends Entity {
 
   constructor() {
     super();
-    this.addModifierOnTheFly('dateFrom', (value) => ApiClient.dateForApi(value));
+    this.addModifierOnTheFly('dateFrom', (value) => dateForApi(value));
     this.addModifierOnTheFly('live', yesNo);
     this.addModifierOnTheFly('remote', yesNo);
   }

@@ -1,6 +1,5 @@
-import { ApiClient } from '@/core/api/ApiClient';
-
 import { Entity } from './Entity';
+import { dateForApi } from './wireFormat';
 
 const yesNo = (value: unknown): string => (value ? 'yes' : 'no');
 
@@ -44,7 +43,7 @@ export interface UserUpdateEntity {
 export class UserUpdateEntity extends Entity {
   constructor() {
     super();
-    this.addModifierOnTheFly('birthDate', (value) => ApiClient.dateForApi(value));
+    this.addModifierOnTheFly('birthDate', (value) => dateForApi(value));
     this.addModifierOnTheFly('activationEmail', yesNo);
     this.addModifierOnTheFly('conditionsAccepted', yesNo);
     this.addModifierOnTheFly('setCompany', yesNo);

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
 import { i18n } from '@/core/i18n/i18n';
+import { numberToCentimes as centsForApi } from '@/core/model/wireFormat';
 import { Colors } from '@/core/util/theme';
 import { linking } from '@/platform/linking';
 
@@ -195,12 +196,7 @@ export const Utils = {
  * halves away from zero; "" for anything that does not read as a number.
  */
 export function numberToCentimes(amount?: number | string | null): string {
-  if (amount == null) return '';
-  const value = readNumber(amount);
-  if (!Number.isFinite(value)) return '';
-  const cents = value * 100;
-  const rounded = Math.sign(cents) * Math.round(Math.abs(cents));
-  return String(rounded === 0 ? 0 : rounded);
+  return amount == null ? '' : centsForApi(readNumber(amount));
 }
 
 /** The file extension of a picture's MIME type; "jpg" when the type says nothing better. */

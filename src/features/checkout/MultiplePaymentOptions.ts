@@ -1,5 +1,5 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { Entity } from '@/core/model/Entity';
+import { numberToCentimes } from '@/core/model/wireFormat';
 
 /** Set by the options block (or SDK launch) and the instalment schedule; not sent until then. */
 export interface MultiplePaymentOptions {
@@ -16,6 +16,6 @@ export class MultiplePaymentOptions extends Entity {
   constructor() {
     super();
     this._namesConversion = { downPayment: 'DownPayment' };
-    this.addModifierOnTheFly('downPayment', (value) => ApiClient.numberToCentimes(value));
+    this.addModifierOnTheFly('downPayment', numberToCentimes);
   }
 }

@@ -1,5 +1,5 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { Entity } from '@/core/model/Entity';
+import { numberToCentimes } from '@/core/model/wireFormat';
 
 /**
  * A product to add, or to edit when it has an id. It has no member until its
@@ -23,6 +23,6 @@ export interface ProductEntity {
 export class ProductEntity extends Entity {
   constructor() {
     super();
-    this.addModifierOnTheFly('amount', (value) => ApiClient.numberToCentimes(value));
+    this.addModifierOnTheFly('amount', numberToCentimes);
   }
 }

@@ -1,5 +1,5 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { Entity } from '@/core/model/Entity';
+import { dateForApi } from '@/core/model/wireFormat';
 
 /** Set only when a sending date was chosen. */
 export interface RemoteOptions {
@@ -14,6 +14,6 @@ export class RemoteOptions extends Entity {
 
   constructor() {
     super();
-    this.addModifierOnTheFly('sendLater', (value) => ApiClient.dateForApi(value));
+    this.addModifierOnTheFly('sendLater', (value) => dateForApi(value));
   }
 }

@@ -1,5 +1,5 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { Entity } from '@/core/model/Entity';
+import { numberToCentimes } from '@/core/model/wireFormat';
 
 import type { Recurrence } from './RecurrenceEnum';
 
@@ -21,6 +21,6 @@ export class SubscriptionOptions extends Entity {
       recurrency: 'Recurrence',
       downPayment: 'DownPayment',
     };
-    this.addModifierOnTheFly('downPayment', (value) => ApiClient.numberToCentimes(value));
+    this.addModifierOnTheFly('downPayment', numberToCentimes);
   }
 }

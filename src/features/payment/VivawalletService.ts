@@ -1,8 +1,8 @@
-import { ApiClient } from '@/core/api/ApiClient';
 import { getPublicIp } from '@/core/api/getPublicIp';
 import { i18n } from '@/core/i18n/i18n';
 import { Settings } from '@/core/settings';
 import { linking } from '@/platform/linking';
+import { numberToCentimes } from '@/core/model/wireFormat';
 
 /** The link by which the terminal app hands the outcome back to this app. */
 export const TERMINAL_CALLBACK = 'quenvo://resultpos';
@@ -74,7 +74,7 @@ export class VivawalletService {
       ['merchantKey', 'deprecatedfield'],
       ['appId', Settings.applicationId],
       ['action', 'sale'],
-      ['amount', ApiClient.numberToCentimes(amount)],
+      ['amount', numberToCentimes(amount)],
       ['clientTransactionId', `${address}_EMV_${orderSuffix}`],
       ['tipAmount', '0'],
       ['show_receipt', 'false'],

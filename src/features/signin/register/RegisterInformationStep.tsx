@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { ApiClient } from '@/core/api/ApiClient';
 import { readAnswer } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
@@ -23,6 +22,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import type { SelectedCountry } from '@/ui/SelectedCountry';
 import { useMounted } from '@/ui/useLatest';
 import { track } from '@/platform/analytics/track';
+import { dateForApi } from '@/core/model/wireFormat';
 
 import { StepFormFrame } from './StepFormFrame';
 import { assignMembers, birthDateBounds, DEFAULT_COUNTRY3, termsPageUrl } from './registerRules';
@@ -81,7 +81,7 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
       const answer = readAnswer(await UserService.add(user));
       if (answer.kind === 'broken') throw new Error('no verdict in the answer');
       if (answer.kind === 'ok') {
-        track('rn_reg3_create', { birthDate: ApiClient.dateForApi(birthDate) });
+        track('rn_reg3_create', { birthDate: dateForApi(birthDate) });
         await plainStore.setItem(StorageKeys.Username, user.email ?? '');
         await clearBiometricAuth();
         navigate(Routes.Login);
