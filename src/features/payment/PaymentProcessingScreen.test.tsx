@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiClient, type ApiResponse } from '@/core/api/ApiClient';
+import type { ApiResponse } from '@/core/api/ApiClient';
 import { PaymentService } from '@/core/api/PaymentService';
 import { Card } from '@/core/model/Card';
 import type { TransactionRecord } from '@/core/model/Session';
@@ -11,8 +11,12 @@ import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { advance as advanceClock, flushPromises, useFakeClock } from '@test/timers';
 
+import { loadKeys } from '@/../sandbox/keys';
+
 import { cardWorld, currentRoute, renderProcessing, routeNames } from './testing/processingHarness';
 
+/** The keys as the sandbox knows them by name: a swap of live and test keys shows. */
+const keys = loadKeys();
 const ok = (Result: object): ApiResponse => ({ Code: 0, Error: '', Result });
 const status = (Status: string, Tid = 'T1') => ok({ Tid, Status });
 
@@ -63,7 +67,7 @@ describe('PaymentProcessingScreen', () => {
     expect(screen.getByTestId('payment-view-captured')).toBeTruthy();
     expect(screen.getByText('Successful payment')).toBeTruthy();
     expect(api.directCall).toHaveBeenCalledTimes(1);
-    expect(api.directCall).toHaveBeenCalledWith(world.configPayment, ApiClient.getApiKey(false));
+    expect(api.directCall).toHaveBeenCalledWith(world.configPayment, keys.LIVE_ANDROID);
     expect(api.sentCards[0]?.number).toBe('4970100000000014');
     expect(api.history).toHaveBeenCalledWith(1, 30, true);
     expect(world.session?.histories).toBe(api.latest);
@@ -111,7 +115,7 @@ describe('PaymentProcessingScreen', () => {
     expect(api.statusCall).not.toHaveBeenCalled();
     await advance(1);
     expect(api.statusCall).toHaveBeenCalledTimes(1);
-    expect(api.statusCall).toHaveBeenLastCalledWith('T1', ApiClient.getApiKey(false));
+    expect(api.statusCall).toHaveBeenLastCalledWith('T1', keys.LIVE_ANDROID);
     for (let i = 2; i <= 6; i++) {
       await advance(2999);
       expect(api.statusCall).toHaveBeenCalledTimes(i - 1);
@@ -195,7 +199,7 @@ describe('PaymentProcessingScreen', () => {
     const api = service([status('refunded')]);
     await renderProcessing(world);
 
-    expect(api.directCall).toHaveBeenCalledWith(world.configPayment, ApiClient.getApiKey(true));
+    expect(api.directCall).toHaveBeenCalledWith(world.configPayment, keys.TEST_ANDROID);
     expect(api.sentCards[0]).toMatchObject({
       number: '4970100000000014',
       cvv: '123',

@@ -1,4 +1,8 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { getPublicIp } from '@/core/api/getPublicIp';
+import { Settings } from '@/core/settings';
 import * as linking from '@/platform/linking/memory';
 import { useLanguage } from '@test/i18n';
 
@@ -9,6 +13,9 @@ jest.mock('@/core/api/getPublicIp', () => ({
   getPublicIp: jest.fn(),
 }));
 const lookup = jest.mocked(getPublicIp);
+const realLookup = jest.requireActual<{ getPublicIp: typeof getPublicIp }>(
+  '@/core/api/getPublicIp',
+).getPublicIp;
 
 const link = (amount: string, transaction: string) =>
   'vivapayclient://pay/v1?merchantKey=deprecatedfield&appId=com.quenvo.pos&action=sale' +
@@ -36,11 +43,40 @@ describe('payment link', () => {
     await expect(VivawalletService.getDeeplink(amount, suffix)).resolves.toBe(expected);
   });
 
-  it('carries the loopback address when the lookup fails, and an empty one when its answer is empty', async () => {
-    lookup.mockRejectedValueOnce('Unable to get IP address.');
-    await expect(VivawalletService.getDeeplink(1)).resolves.toBe(link('100', '127.0.0.1_EMV_'));
-    lookup.mockResolvedValueOnce('');
-    await expect(VivawalletService.getDeeplink(1)).resolves.toBe(link('100', '_EMV_'));
+  describe('with the address service answering', () => {
+    const echo = { status: 200, body: '' };
+    let server: http.Server;
+    const settings = Settings as { ipEchoUrl: string };
+    const saved = Settings.ipEchoUrl;
+    beforeAll(async () => {
+      server = http.createServer((_req, res) => {
+        if (echo.status === 0) return void res.socket?.destroy();
+        res.writeHead(echo.status, { 'content-type': 'text/plain' }).end(echo.body);
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      settings.ipEchoUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/ip`;
+    });
+    afterAll(async () => {
+      settings.ipEchoUrl = saved;
+      await new Promise((resolve) => server.close(resolve));
+    });
+    beforeEach(() => lookup.mockImplementation(realLookup));
+
+    it.each<[string, number, string, string]>([
+      ['its address', 200, ' 198.51.100.4\n', '198.51.100.4'],
+      ['nothing', 200, '', '127.0.0.1'],
+      ['an HTTP error', 500, '198.51.100.4', '127.0.0.1'],
+      ['a page that is no address', 200, '<html>Sign in to the hotspot</html>', '127.0.0.1'],
+      ['no answer at all', 0, '', '127.0.0.1'],
+    ])(
+      'opens the transaction id with the loopback address unless it tells one: %s',
+      async (_n, status, body, address) => {
+        Object.assign(echo, { status, body });
+        await expect(VivawalletService.getDeeplink(1, 'R1')).resolves.toBe(
+          link('100', `${address}_EMV_R1`),
+        );
+      },
+    );
   });
 });
 

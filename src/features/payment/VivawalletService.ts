@@ -61,12 +61,13 @@ export class VivawalletService {
   /**
    * The payment link for an amount (in the main unit) and an order reference. The
    * device's public address opens the client transaction id; "127.0.0.1" stands in
-   * when it cannot be looked up. Values are written as they are.
+   * when it cannot be looked up or the lookup tells no address (an empty answer, an
+   * HTTP error, a page that is no address). Values are written as they are.
    */
   static async getDeeplink(amount: unknown, orderSuffix = ''): Promise<string> {
     let address = UNKNOWN_ADDRESS;
     try {
-      address = await getPublicIp();
+      address = (await getPublicIp()) || UNKNOWN_ADDRESS;
     } catch {
       // The loopback address stands in for an unknown public address.
     }

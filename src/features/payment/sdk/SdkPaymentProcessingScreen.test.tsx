@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/NavigationService';
-import { ApiClient, type ApiResponse } from '@/core/api/ApiClient';
+import type { ApiResponse } from '@/core/api/ApiClient';
 import { PaymentService } from '@/core/api/PaymentService';
 import { Card } from '@/core/model/Card';
 import { Routes } from '@/core/state/Routes';
@@ -11,9 +11,13 @@ import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { advance as advanceClock, flushPromises, useFakeClock } from '@test/timers';
 
+import { loadKeys } from '@/../sandbox/keys';
+
 import { QVSdkStatusCode } from './sdkResult';
 import { CALLER_KEY, currentRouteName, renderSdkStack, sdkWorld, withCard } from './testing';
 
+/** The keys as the sandbox knows them by name: a swap of live and test keys shows. */
+const keys = loadKeys();
 const ok = (Result: object): ApiResponse => ({ Code: 0, Error: '', Result });
 const final = (Status: string, Tid = 'T1', extra: object = {}) =>
   ok({
@@ -105,7 +109,7 @@ describe('SdkPaymentProcessingScreen', () => {
     const api = service([final('captured')]);
     await openProcessing(world);
     expect(api.directCall).toHaveBeenCalledWith(world.configPayment, CALLER_KEY);
-    expect(api.directCall).not.toHaveBeenCalledWith(expect.anything(), ApiClient.getApiKey(true));
+    expect(api.directCall).not.toHaveBeenCalledWith(expect.anything(), keys.TEST_ANDROID);
     expect(api.sentCards[0]?.number).not.toBe('4970100000000014');
   });
 

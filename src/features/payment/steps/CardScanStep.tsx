@@ -16,6 +16,7 @@ import { AppButton } from '@/ui/AppButton';
 import { useLatest, useMounted } from '@/ui/useLatest';
 import { track } from '@/platform/analytics/track';
 
+import { cardDigits } from './cardDetailsForm';
 import type { CardScanStepProps } from './stepContract';
 
 const DRAWING_SIZE = 150;
@@ -38,7 +39,7 @@ export function scanSettings(): CardScanSettings {
 /** The card of a scan: the expiry as "MM" and "YY", or empty when either part was not read. */
 export function cardOfScan(result: CardScanResult): Card {
   const card = new Card();
-  card.number = result.cardNumber;
+  card.number = cardDigits(result.cardNumber);
   if (result.expiryMonth !== 0 && result.expiryYear !== 0) {
     const month = String(result.expiryMonth);
     const year = String(result.expiryYear);

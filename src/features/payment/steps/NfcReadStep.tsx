@@ -22,6 +22,7 @@ import {
   stopNfc,
   type NfcCardReport,
 } from './nfcReader';
+import { cardDigits } from './cardDetailsForm';
 import type { PaymentStepProps } from './stepContract';
 
 /** Time between the reader's availability answer and the question whether it is switched on. */
@@ -41,7 +42,7 @@ const answerOrNo = (query: Promise<boolean>) =>
 /** The card of a reader report; the year keeps two digits ("05" for 2005). */
 function cardOf(report: NfcCardReport): Card {
   const card = new Card();
-  card.number = report.number;
+  card.number = cardDigits(report.number);
   card.month = String(report.month);
   card.year = String(report.year).padStart(2, '0');
   return card;

@@ -97,12 +97,22 @@ export function fieldMark(judged: boolean, hasError: boolean): FieldStatusIcon |
 }
 
 /**
+ * A card number as it is sent: its digits alone, whatever road brought it (typed and
+ * grouped, pasted with dashes, read by the contactless reader or the camera).
+ */
+export function cardDigits(number: unknown): string {
+  return typeof number === 'string' || typeof number === 'number'
+    ? String(number).replace(/\D/g, '')
+    : '';
+}
+
+/**
  * Puts the form's values into the card. The number keeps its digits only, so a
  * pasted "4970-1000-…" is sent as the card's digits. False, and nothing changed,
  * while any of the four parts is empty.
  */
 export function fillCard(card: Card, values: CardFormValues): boolean {
-  const number = values.cardNumber.replace(/[\s-]/g, '');
+  const number = cardDigits(values.cardNumber);
   const [month = '', year = ''] = values.expiration.split('/');
   const cvv = values.cvv ?? '';
   if (number === '' || month === '' || year === '' || cvv === '') return false;

@@ -18,6 +18,8 @@ import { Routes } from '@/core/state/Routes';
 import { renderWithProviders } from '@test/render';
 import { flushPromises } from '@test/timers';
 
+import { Payment3DSWebviewScreen } from '../Payment3DSWebviewScreen';
+import { PaymentProcessingScreen } from '../PaymentProcessingScreen';
 import { PaymentStepsScreen } from '../PaymentStepsScreen';
 
 export interface StepsWorld {
@@ -76,21 +78,35 @@ const landings = [
 /**
  * The payment steps screen in a stack with the routes it leads to, opened like the
  * methods screen opens it: Home, then PaymentMethods with `methodsParams`, then the steps.
+ * With `processing`, the steps hand over to the real processing screen and its 3-D
+ * Secure page.
  */
-export async function renderPaymentSteps(world: StepsWorld, methodsParams?: object) {
+export async function renderPaymentSteps(
+  world: StepsWorld,
+  methodsParams?: object,
+  { processing = false } = {},
+) {
   const view = renderWithProviders(
     <StepsProviders world={world}>
       <NavigationContainer ref={stepsRef}>
         <Stack.Navigator initialRouteName={Routes.Home} screenOptions={{ headerShown: false }}>
-          {landings.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={Landing}
-              initialParams={name === Routes.PaymentMethods ? methodsParams : undefined}
-            />
-          ))}
+          {landings
+            .filter((name) => !processing || name !== Routes.PaymentProcessing)
+            .map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={Landing}
+                initialParams={name === Routes.PaymentMethods ? methodsParams : undefined}
+              />
+            ))}
           <Stack.Screen name={Routes.PaymentSteps} component={PaymentStepsScreen} />
+          {processing ? (
+            <>
+              <Stack.Screen name={Routes.PaymentProcessing} component={PaymentProcessingScreen} />
+              <Stack.Screen name={Routes.Payment3DSWebview} component={Payment3DSWebviewScreen} />
+            </>
+          ) : null}
         </Stack.Navigator>
       </NavigationContainer>
     </StepsProviders>,
