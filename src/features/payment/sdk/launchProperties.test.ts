@@ -85,6 +85,35 @@ describe('checking the launch properties', () => {
       Code.RESULT_CODE_WRONG_PARAMETERS,
       true,
     ],
+    [
+      'instalments counted in text',
+      {
+        ...base,
+        EXTRA_MULTIPLE_PAYMENT: true,
+        EXTRA_DOWN_PAYMENT: 2,
+        EXTRA_MULTIPLE_PAYMENT_REPEAT: '3',
+      },
+      Code.RESULT_CODE_WRONG_PARAMETERS,
+      true,
+    ],
+    ...(
+      [
+        ['EXTRA_DEMO', 'false'],
+        ['EXTRA_USE_3DS', 'no'],
+        ['EXTRA_USE_CVV', 1],
+        ['EXTRA_API_KEY', 42],
+        ['EXTRA_ORDER_ID', 17],
+        ['EXTRA_CUSTOMER_EMAIL', { address: 'lea@example.test' }],
+      ] as const
+    ).map(
+      ([name, value]) =>
+        [
+          `${name} given as ${JSON.stringify(value)}`,
+          { ...base, [name]: value },
+          Code.RESULT_CODE_WRONG_PARAMETERS,
+          true,
+        ] as [string, SdkLaunchProperties, Code, boolean],
+    ),
   ])(
     '%s gives its code, the token removed only past the key and method',
     async (_, props, expected, removed) => {

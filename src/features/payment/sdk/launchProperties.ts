@@ -34,9 +34,43 @@ function given(props: SdkLaunchProperties, name: string): boolean {
   return props[name] !== undefined && props[name] !== null;
 }
 
-/** The text properties of the order: "" when not given. */
-function text(props: SdkLaunchProperties, name: string): string {
-  return (props[name] ?? '') as string;
+/**
+ * The properties read as they are given, by their type. Another type is no value of
+ * that property: the launch is wrong (a text "false" for a flag is not false).
+ * The amounts go out as they came (a value that is not a number goes out empty and
+ * the service refuses it), and `EXTRA_MULTIPLE_PAYMENT` asks for instalments only
+ * as the boolean true; neither is listed.
+ */
+const PROPERTY_TYPES = {
+  EXTRA_API_KEY: 'string',
+  EXTRA_USE_CVV: 'boolean',
+  EXTRA_DEMO: 'boolean',
+  EXTRA_USE_3DS: 'boolean',
+  EXTRA_ORDER_DESCRIPTION: 'string',
+  EXTRA_ORDER_ID: 'string',
+  EXTRA_CUSTOMER_FIRSTNAME: 'string',
+  EXTRA_CUSTOMER_LASTNAME: 'string',
+  EXTRA_CUSTOMER_PHONE: 'string',
+  EXTRA_CUSTOMER_EMAIL: 'string',
+} as const;
+
+type TypedName = keyof typeof PROPERTY_TYPES;
+
+/** The first given property of the wrong type, if any. */
+export function wronglyTyped(props: SdkLaunchProperties): TypedName | undefined {
+  return (Object.keys(PROPERTY_TYPES) as TypedName[]).find(
+    (name) => given(props, name) && typeof props[name] !== PROPERTY_TYPES[name],
+  );
+}
+
+/** A flag known to be a boolean when given; `fallback` when not given. */
+function flag(props: SdkLaunchProperties, name: TypedName, fallback: boolean): boolean {
+  return given(props, name) ? (props[name] as boolean) : fallback;
+}
+
+/** A text known to be a string when given; "" when not given. */
+function text(props: SdkLaunchProperties, name: TypedName): string {
+  return given(props, name) ? (props[name] as string) : '';
 }
 
 /**
@@ -58,7 +92,8 @@ export function detectionMethod(value: unknown): PaymentMethod | undefined {
 }
 
 /**
- * The fresh configuration of a launch whose key, method and amount are known good:
+ * The fresh configuration of a launch whose key, method, amount and property types
+ * are known good:
  * the flags, the instalments when asked for with the boolean true, and always an
  * order with its customer, every member set so that each goes out (empty when not given).
  */
@@ -67,13 +102,13 @@ export function launchConfiguration(
   method: PaymentMethod,
 ): LaunchOutcome {
   const config = new ConfigPayment();
-  config._foceApiKey = props.EXTRA_API_KEY as string;
-  config._useCvv = (props.EXTRA_USE_CVV ?? false) as boolean;
+  config._foceApiKey = text(props, 'EXTRA_API_KEY');
+  config._useCvv = flag(props, 'EXTRA_USE_CVV', false);
   // Neither converted nor checked here: a value that is not a number goes out empty
   // and the service refuses it.
   config.amount = props.EXTRA_AMOUNT as number;
-  config.isDemoMode = (props.EXTRA_DEMO ?? false) as boolean;
-  config.is3DS = (props.EXTRA_USE_3DS ?? true) as boolean;
+  config.isDemoMode = flag(props, 'EXTRA_DEMO', false);
+  config.is3DS = flag(props, 'EXTRA_USE_3DS', true);
   config.method = method;
 
   if (props.EXTRA_MULTIPLE_PAYMENT === true) {
@@ -81,10 +116,13 @@ export function launchConfiguration(
     if (!given(props, 'EXTRA_DOWN_PAYMENT') || !given(props, 'EXTRA_MULTIPLE_PAYMENT_REPEAT')) {
       return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
     }
-    if (!(Number(repeat) > 1)) return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
+    // A count is a number above 1; "3" as text is no count.
+    if (typeof repeat !== 'number' || !(repeat > 1)) {
+      return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
+    }
     const options = new MultiplePaymentOptions();
     options.downPayment = props.EXTRA_DOWN_PAYMENT as number;
-    options.multiplePaymentsRepeat = repeat as number;
+    options.multiplePaymentsRepeat = repeat;
     config.multiplePaymentOptions = options;
   }
 
@@ -106,8 +144,9 @@ export function launchConfiguration(
  * the key and the method must be given; then the stored session token is removed,
  * so that every request of the launch goes without one; the amount must be given;
  * the method must be one of the three ("nfc" also needs a reader that is there and
- * switched on); instalments need a down payment and a count above 1. Any failure
- * on the way (the store, a method that is not text, a reader query) is a wrong launch.
+ * switched on); a property given with another type than its own is wrong;
+ * instalments need a down payment and a count above 1. Any failure on the way (the
+ * store, a method that is not text, a reader query) is a wrong launch.
  */
 export async function checkLaunch(
   props: SdkLaunchProperties | null | undefined,
@@ -118,7 +157,7 @@ export async function checkLaunch(
     await deps.removeToken();
     if (!given(props, 'EXTRA_AMOUNT')) return fail(QVSdkStatusCode.RESULT_CODE_MISSING_PARAMETERS);
     const method = detectionMethod(props.EXTRA_DETECTION_METHOD);
-    if (!method) return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
+    if (!method || wronglyTyped(props)) return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
     if (method === PaymentMethodEnum.NFC) {
       const available = await deps.isNfcAvailable();
       const enabled = await deps.isNfcEnabled();
