@@ -264,4 +264,16 @@ describe('PaymentProcessingScreen', () => {
     expect(screen.queryByTestId('payment-retry')).toBeNull();
     expect(api.directCall).toHaveBeenCalledTimes(1);
   });
+
+  it('opened to check a status without a transaction, shows the issue with its ways out', async () => {
+    const api = service([]);
+    await renderProcessing(cardWorld(), { paymentStatusRoute: 'checkingStatus' });
+    expect(screen.getByTestId('payment-view-issue')).toBeTruthy();
+    expect(screen.getByTestId('payment-history')).toBeTruthy();
+    await advance(30_000);
+    expect(api.directCall).not.toHaveBeenCalled();
+    expect(api.statusCall).not.toHaveBeenCalled();
+    await back.pressAndSettle();
+    expect(routeNames()).toEqual([Routes.Home]);
+  });
 });

@@ -250,7 +250,7 @@ describe('leaving and the back button', () => {
 
   it.each([
     ['captured', 'captured', []],
-    ['checkingStatus', 'checkingStatus', []],
+    ['checkingStatus', 'issue', []],
     ['strange', 'issue', []],
   ])('starts on the route state %s without submitting', (param, view, effects) => {
     const v = visit(param);

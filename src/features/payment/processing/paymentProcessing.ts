@@ -121,9 +121,12 @@ export function initialProcessingModel(
   rules: ProcessingRules,
   paymentStatusRoute?: string | null,
 ): ProcessingModel {
+  const start = paymentStatusRoute ?? 'processing';
   return {
     rules,
-    state: paymentStatusRoute ?? 'processing',
+    // Opened to check a status, the screen knows no transaction to check: nothing
+    // could ever be polled, so the outcome is one that cannot be told.
+    state: start === 'checkingStatus' ? 'issue' : start,
     message: undefined,
     tid: undefined,
     handoff3DS: false,

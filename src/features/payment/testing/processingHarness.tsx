@@ -49,7 +49,7 @@ export function cardWorld(): StepsWorld {
  * with the 3-D Secure page and the routes it leaves to; in strict mode, so effects
  * run twice as in development.
  */
-export async function renderProcessing(world: StepsWorld) {
+export async function renderProcessing(world: StepsWorld, params?: object) {
   const view = renderWithProviders(
     <StrictMode>
       <StepsProviders world={world}>
@@ -73,7 +73,7 @@ export async function renderProcessing(world: StepsWorld) {
     </StrictMode>,
   );
   await act(async () => {
-    processingRef.navigate(Routes.PaymentProcessing);
+    processingRef.navigate(Routes.PaymentProcessing, params);
     await flushPromises();
   });
   return view;
