@@ -122,6 +122,18 @@ describe('validating', () => {
     expect(cart.getNbProducts()).toBe(3);
   });
 
+  it('logs a double tap once and opens the methods once', () => {
+    const view = renderCart(cartOf([1, 2, 3]));
+    const button = screen.getByTestId('cart-validate');
+    // Both taps land before the screen redraws.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(analytics.events.filter((e) => e.name === 'rn_mycart_cash')).toHaveLength(1);
+    expect(view.current().name).toBe(Routes.PaymentMethods);
+  });
+
   it('validating again after a change replaces the order with the cart as it is then', async () => {
     const cart = cartOf([1, 2, 3]);
     const view = renderCart(cart);

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Text } from '@rneui/themed';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -33,6 +33,8 @@ export function ViewCartScreen() {
   const { cart, configPayment } = usePayment();
   const [shown, setShown] = useState<ShownLines>(EMPTY);
   const [header, setHeader] = useState({ nb: 0, total: 0 });
+  // One validation per showing: a second tap before the methods screen opens does nothing.
+  const validated = useRef(false);
 
   const refreshHeader = useCallback(
     () => setHeader({ nb: cart.getList().length, total: cart.getAmount() }),
@@ -50,6 +52,7 @@ export function ViewCartScreen() {
 
   useFocusEffect(
     useCallback(() => {
+      validated.current = false;
       readList();
       refreshHeader();
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -74,11 +77,13 @@ export function ViewCartScreen() {
   };
 
   const validate = () => {
+    if (validated.current) return;
     const refusal = cartTotalRefusal(cart.getAmount());
     if (refusal) {
       showMessage({ message: i18n.t(refusal), type: 'danger' });
       return;
     }
+    validated.current = true;
     track('rn_mycart_cash', { nbProducts: cart.getNbProducts() });
     placeCartOrder(configPayment, cart);
     navigate(Routes.PaymentMethods, { amount: cart.getAmount(), date: undefined });
