@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import FlashMessage from 'react-native-flash-message';
 
 import { StorageKeys } from '@/core/state/StorageKeys';
+import * as appState from '@/platform/appState/memory';
 import * as device from '@/platform/device/memory';
 import * as picker from '@/platform/imagePicker/memory';
 import type { CameraPermission } from '@/platform/imagePicker/types';
@@ -121,15 +122,20 @@ describe('PicturePicker on iOS', () => {
     expect(onResponse).toHaveBeenCalledWith({ assets: [photo] });
   });
 
-  it('answers nothing on a cancel and keeps the marker', async () => {
+  it.each([
+    ['the app went to the background', true, 'Picture'],
+    ['the app never left', false, undefined],
+  ])('answers nothing on a cancel; when %s the marker is %j', async (_, leftTheApp, marker) => {
     const { onResponse } = renderPicker();
     await press(camera());
+    expect(plainStore.values.get(StorageKeys.LINIKING_APP)).toBe('Picture');
+    if (leftTheApp) act(() => appState.change('background'));
     await act(async () => {
       picker.cancelPick();
       await flushPromises();
     });
     expect(onResponse).toHaveBeenCalledWith(undefined);
-    expect(plainStore.values.get(StorageKeys.LINIKING_APP)).toBe('Picture');
+    expect(plainStore.values.get(StorageKeys.LINIKING_APP)).toBe(marker);
     expect(screen.queryByText('An error has occurred')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 import { moderateScale } from 'react-native-size-matters';
 
 import { i18n } from '@/core/i18n/i18n';
-import { StorageKeys } from '@/core/state/StorageKeys';
+import { beginHandOver, type HandOver } from '@/core/state/handOver';
 import { Colors, theme } from '@/core/util/theme';
 import { deviceInfo } from '@/platform/device';
 import { imagePicker } from '@/platform/imagePicker';
@@ -16,7 +16,6 @@ import type {
   PickerMediaType,
   PickerOptions,
 } from '@/platform/imagePicker/types';
-import { plainStore } from '@/platform/plainStore';
 import { useLatest } from '@/ui/useLatest';
 
 import { AppButton } from './AppButton';
@@ -167,8 +166,9 @@ export function PicturePicker(props: PicturePickerProps) {
     if (picking.current) return;
     picking.current = true;
     try {
+      let handOver: HandOver;
       try {
-        await plainStore.setItem(StorageKeys.LINIKING_APP, PICTURE_MARKER);
+        handOver = await beginHandOver(PICTURE_MARKER);
       } catch {
         return;
       }
@@ -181,6 +181,7 @@ export function PicturePicker(props: PicturePickerProps) {
       } catch (error) {
         result = { errorCode: 'others', errorMessage: String(error) };
       }
+      handOver.end();
       answer(result);
     } finally {
       picking.current = false;

@@ -7,6 +7,7 @@ import { navigationRef } from '@/app/navigation/NavigationService';
 import { Session, type UserRecord } from '@/core/model/Session';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
+import { beginHandOver } from '@/core/state/handOver';
 import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import * as analytics from '@/platform/analytics/memory';
@@ -163,8 +164,8 @@ describe('AppSessionWrapper: return to the front', () => {
   });
 
   it('shows the payment success after Messenger for 3000 ms, never the confirmation', async () => {
-    plain.values.set(K.LINIKING_APP, 'Messenger');
     await renderApp();
+    await act(() => beginHandOver('Messenger'));
     await awayFor(3600_000);
     expect(screen.getByText('Votre paiement par Messenger a bien été pris en compte')).toBeTruthy();
     expect(identityShown()).toBe(false);
@@ -177,13 +178,47 @@ describe('AppSessionWrapper: return to the front', () => {
     expect(plain.values.has(K.LINIKING_APP)).toBe(false);
   });
 
-  it('drops the picture marker and shows nothing', async () => {
-    plain.values.set(K.LINIKING_APP, 'Picture');
+  it('drops the picture marker and shows nothing after the camera or library', async () => {
     await renderApp();
+    const handOver = await act(() => beginHandOver('Picture'));
     await awayFor(3600_000);
+    act(() => handOver.end());
+    await act(() => flushPromises());
     expect(plain.values.has(K.LINIKING_APP)).toBe(false);
     expect(identityShown()).toBe(false);
     expect(screen.queryByTestId('linking-success')).toBeNull();
+  });
+
+  it.each([
+    [
+      'given up without leaving the app',
+      async () => {
+        const handOver = await beginHandOver('Picture');
+        handOver.end();
+      },
+    ],
+    [
+      'left from an earlier run',
+      async () => {
+        plain.values.set(K.LINIKING_APP, 'WhatsApp');
+      },
+    ],
+  ])('asks for the identity after a long absence when the marker was %s', async (_, arrange) => {
+    await renderApp();
+    await act(arrange);
+    await awayFor(120_000);
+    expect(identityShown()).toBe(true);
+    expect(screen.queryByTestId('linking-success')).toBeNull();
+    expect(plain.values.has(K.LINIKING_APP)).toBe(false);
+  });
+
+  it('excuses only the return from its own hand-over', async () => {
+    await renderApp();
+    await act(() => beginHandOver('Picture'));
+    await awayFor(120_000);
+    expect(identityShown()).toBe(false);
+    await awayFor(120_000);
+    expect(identityShown()).toBe(true);
   });
 
   it('shows nothing without a stored token, keeps the marker and drops the leave time', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
+import { takeHandOverExcuse } from '@/core/state/handOver';
 import { StorageKeys, type StorageKey } from '@/core/state/StorageKeys';
 import { appState } from '@/platform/appState';
 import type { AppStateStatus } from '@/platform/appState/types';
@@ -11,6 +12,7 @@ import { plainStore } from '@/platform/plainStore';
 import { useLatest } from '@/ui/useLatest';
 import { readSessionToken } from '@/core/state/sessionToken';
 
+import { claimConfirmation, releaseConfirmation } from './confirmationGate';
 import { IdentityConfirmationOverlay } from './IdentityConfirmationOverlay';
 import { LinkingSuccessOverlay } from './LinkingSuccessOverlay';
 import { deleteMobileToken } from './mobileToken';
@@ -72,11 +74,30 @@ export function AppSessionWrapper({ children }: { children: ReactNode }) {
   usePushSetup(session?.user);
 
   /** The confirmation with the secret code only, for a check that could not be made. */
-  const askForCode = useCallback((user: string) => {
-    setEnabledBiometric(false);
-    setUserLogin(user);
-    setIsVisible(true);
+  /** this wrapper's hold on the one identity confirmation */
+  const claim = useRef<object | null>(null);
+  useEffect(() => () => releaseConfirmation(claim.current), []);
+
+  const showConfirmation = useCallback(() => {
+    if (claim.current) return;
+    claim.current = claimConfirmation();
+    if (claim.current) setIsVisible(true);
   }, []);
+
+  const hideConfirmation = useCallback((ok: boolean) => {
+    releaseConfirmation(claim.current, ok);
+    claim.current = null;
+    setIsVisible(false);
+  }, []);
+
+  const askForCode = useCallback(
+    (user: string) => {
+      setEnabledBiometric(false);
+      setUserLogin(user);
+      showConfirmation();
+    },
+    [showConfirmation],
+  );
 
   /**
    * Readies the confirmation; gives false when it signed out instead, because no
@@ -123,6 +144,7 @@ export function AppSessionWrapper({ children }: { children: ReactNode }) {
       if (isReturn(facts)) {
         facts.token = await readTokenStored();
         facts.marker = await readPlain(StorageKeys.LINIKING_APP);
+        facts.markerExcused = takeHandOverExcuse(facts.marker === UNREADABLE ? null : facts.marker);
         facts.now = new Date();
       }
       const decision = decideAppStateChange(facts);
@@ -131,6 +153,9 @@ export function AppSessionWrapper({ children }: { children: ReactNode }) {
           .setItem(StorageKeys.TIMER_LEAVE_APP, formatLeaveTime(new Date()))
           .catch(report);
       } else if (decision.kind === 'return') {
+        if (decision.show !== 'linking' && decision.removeMarker) {
+          plainStore.removeItem(StorageKeys.LINIKING_APP).catch(report);
+        }
         if (decision.show === 'linking') {
           setNameAppIsLaunch(decision.marker);
           setLinkingVisible(true);
@@ -142,15 +167,15 @@ export function AppSessionWrapper({ children }: { children: ReactNode }) {
             report(error);
             setEnabledBiometric(false);
           }
-          if (ready) setIsVisible(true);
-        } else if (decision.removePictureMarker) {
-          plainStore.removeItem(StorageKeys.LINIKING_APP).catch(report);
+          // One confirmation at a time: one already shown (the Splash screen's unlock)
+          // stands for this one too.
+          if (ready) showConfirmation();
         }
         await plainStore.removeItem(StorageKeys.TIMER_LEAVE_APP).catch(report);
       }
       remembered.current = next;
     },
-    [prepareReauth],
+    [prepareReauth, showConfirmation],
   );
 
   useEffect(
@@ -171,7 +196,7 @@ export function AppSessionWrapper({ children }: { children: ReactNode }) {
         isVisible={isVisible}
         userLogin={userLogin}
         enabledBiometric={enabledBiometric}
-        hideOverlay={() => setIsVisible(false)}
+        hideOverlay={hideConfirmation}
       />
       <LinkingSuccessOverlay
         visibility={linkingVisible}

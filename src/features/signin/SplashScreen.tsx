@@ -10,7 +10,13 @@ import { Routes } from '@/core/state/Routes';
 import { Colors } from '@/core/util/theme';
 import { AppVersionLabel } from '@/ui/AppVersionLabel';
 import { readSessionToken } from '@/core/state/sessionToken';
+import { useLatest } from '@/ui/useLatest';
 
+import {
+  claimConfirmation,
+  releaseConfirmation,
+  verdictOfShownConfirmation,
+} from './confirmationGate';
 import { IdentityConfirmationOverlay } from './IdentityConfirmationOverlay';
 import {
   forgetStoredToken,
@@ -38,6 +44,8 @@ export function SplashScreen() {
   // Held in memory only, and dropped as soon as it is used or refused.
   const linkToken = useRef<string | undefined>(undefined);
   const verdictGiven = useRef(false);
+  /** this screen's hold on the one identity confirmation */
+  const claim = useRef<object | null>(null);
   const mounted = useRef(true);
 
   /** Opens Login once the stored token is gone; `message` says there why the start failed. */
@@ -51,6 +59,26 @@ export function SplashScreen() {
     },
     [navigate],
   );
+
+  const hideOverlay = useCallback(
+    async (ok: boolean) => {
+      if (verdictGiven.current) return;
+      verdictGiven.current = true;
+      releaseConfirmation(claim.current, ok);
+      claim.current = null;
+      setIsVisible(false);
+      const token = linkToken.current;
+      linkToken.current = undefined;
+      // A refusal has already signed out: this screen starts again and opens Login.
+      if (!ok) return;
+      const load = await loadConfirmedSession(token, userLogin);
+      if (!mounted.current) return;
+      if (load.kind === 'session') setSession(load.session);
+      else await openLogin(load.message);
+    },
+    [openLogin, setSession, userLogin],
+  );
+  const latestHide = useLatest(hideOverlay);
 
   useEffect(() => {
     mounted.current = true;
@@ -72,7 +100,14 @@ export function SplashScreen() {
         setUserLogin(preparation.userLogin);
         setEnabledBiometric(preparation.enabledBiometric);
         verdictGiven.current = false;
-        setIsVisible(true);
+        claim.current = claimConfirmation();
+        if (claim.current) {
+          setIsVisible(true);
+          return;
+        }
+        // The return check's confirmation is on screen already: its verdict is ours.
+        const verdict = verdictOfShownConfirmation();
+        if (verdict) void verdict.then((ok) => latestHide.current(ok));
       } catch {
         await openLogin();
       }
@@ -80,25 +115,9 @@ export function SplashScreen() {
     return () => {
       mounted.current = false;
       clearTimeout(timer);
+      releaseConfirmation(claim.current);
     };
-  }, [openLogin]);
-
-  const hideOverlay = useCallback(
-    async (ok: boolean) => {
-      if (verdictGiven.current) return;
-      verdictGiven.current = true;
-      setIsVisible(false);
-      const token = linkToken.current;
-      linkToken.current = undefined;
-      // A refusal has already signed out: this screen starts again and opens Login.
-      if (!ok) return;
-      const load = await loadConfirmedSession(token, userLogin);
-      if (!mounted.current) return;
-      if (load.kind === 'session') setSession(load.session);
-      else await openLogin(load.message);
-    },
-    [openLogin, setSession, userLogin],
-  );
+  }, [openLogin, latestHide]);
 
   return (
     <View style={styles.frame} testID="screen-Splash">

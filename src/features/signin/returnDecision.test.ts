@@ -19,17 +19,19 @@ function back(overrides: Partial<AppStateFacts>): AppStateDecision {
     leaveTime: '2024-05-15 10:00:00',
     token: true,
     marker: null,
+    markerExcused: true,
     now: at('10:00:30'),
     ...overrides,
   });
 }
 
-const reauth = (codeOnly = false) => ({ kind: 'return', show: 'reauth', codeOnly });
-const nothing = (removePictureMarker = false) => ({
+const reauth = (codeOnly = false, removeMarker = false) => ({
   kind: 'return',
-  show: 'nothing',
-  removePictureMarker,
+  show: 'reauth',
+  codeOnly,
+  removeMarker,
 });
+const nothing = (removeMarker = false) => ({ kind: 'return', show: 'nothing', removeMarker });
 
 describe('decideAppStateChange', () => {
   it.each<[AppStateStatus, AppStateStatus, string | null, string]>([
@@ -73,6 +75,17 @@ describe('decideAppStateChange', () => {
   it('drops the picture marker without asking for the identity', () => {
     expect(back({ marker: 'Picture', now: at('13:00:00') })).toEqual(nothing(true));
   });
+
+  it.each([
+    ['Picture', '13:00:00', reauth(false, true)],
+    ['WhatsApp', '13:00:00', reauth(false, true)],
+    ['Picture', '10:00:30', nothing(true)],
+  ])(
+    'drops a %s marker that excused nothing and goes by the time away (back at %s)',
+    (marker, now, decision) => {
+      expect(back({ marker, markerExcused: false, now: at(now) })).toEqual(decision);
+    },
+  );
 
   it('shows nothing and keeps the marker when no token is stored', () => {
     expect(back({ token: false, marker: 'WhatsApp', now: at('13:00:00') })).toEqual(nothing());

@@ -20,6 +20,11 @@ export interface AppStateFacts {
   token?: Read<boolean>;
   /** plain "LinkingApp" (read only on a return) */
   marker?: Read<string | null>;
+  /**
+   * whether that marker was written by the hand-over the app left for (it went to
+   * the background after the marker was written); any other marker excuses nothing
+   */
+  markerExcused?: boolean;
   now: Date;
 }
 
@@ -33,8 +38,9 @@ export type AppStateDecision =
    * confirm the identity again; `codeOnly` when part of the check failed, so the
    * overlay starts with the secret code whatever the biometric settings
    */
-  | { kind: 'return'; show: 'reauth'; codeOnly: boolean }
-  | { kind: 'return'; show: 'nothing'; removePictureMarker: boolean };
+  | { kind: 'return'; show: 'reauth'; codeOnly: boolean; removeMarker: boolean }
+  /** `removeMarker`: the marker is dropped (back from the picture picker, or one that excused nothing) */
+  | { kind: 'return'; show: 'nothing'; removeMarker: boolean };
 
 const LEAVE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -77,28 +83,36 @@ export function wasAway(leaveTime: Read<string | null>, now: Date): boolean {
 }
 
 /**
- * The verdict on one change of the app's state. On a return with a stored token, a
- * hand-over marker wins over the time away; any value that could not be read while
- * a token may be stored asks for the secret code.
+ * The verdict on one change of the app's state. On a return with a stored token, the
+ * marker of the hand-over the app left for wins over the time away; a marker that
+ * excused nothing is dropped and the time away decides. Any value that could not be
+ * read while a token may be stored asks for the secret code.
  */
 export function decideAppStateChange(facts: AppStateFacts): AppStateDecision {
   if (facts.remembered === 'active' && inBack(facts.next)) return { kind: 'leave' };
   if (!isReturn(facts)) return { kind: 'none' };
 
   const { token, marker } = facts;
-  if (token === UNREADABLE) return { kind: 'return', show: 'reauth', codeOnly: true };
-  if (!token) return { kind: 'return', show: 'nothing', removePictureMarker: false };
-  if (marker === UNREADABLE) return { kind: 'return', show: 'reauth', codeOnly: true };
-  if (marker === PICTURE_MARKER) {
-    return { kind: 'return', show: 'nothing', removePictureMarker: true };
+  if (token === UNREADABLE) {
+    return { kind: 'return', show: 'reauth', codeOnly: true, removeMarker: false };
   }
-  if (marker) return { kind: 'return', show: 'linking', marker };
+  if (!token) return { kind: 'return', show: 'nothing', removeMarker: false };
+  if (marker === UNREADABLE) {
+    return { kind: 'return', show: 'reauth', codeOnly: true, removeMarker: false };
+  }
+  if (marker && facts.markerExcused) {
+    return marker === PICTURE_MARKER
+      ? { kind: 'return', show: 'nothing', removeMarker: true }
+      : { kind: 'return', show: 'linking', marker };
+  }
+  const removeMarker = Boolean(marker);
   if (wasAway(facts.leaveTime, facts.now)) {
     return {
       kind: 'return',
       show: 'reauth',
       codeOnly: facts.leaveTime === UNREADABLE,
+      removeMarker,
     };
   }
-  return { kind: 'return', show: 'nothing', removePictureMarker: false };
+  return { kind: 'return', show: 'nothing', removeMarker };
 }

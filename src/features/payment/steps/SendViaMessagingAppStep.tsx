@@ -6,10 +6,9 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { i18n } from '@/core/i18n/i18n';
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
 import { usePayment } from '@/core/state/PaymentContext';
-import { StorageKeys } from '@/core/state/StorageKeys';
+import { beginHandOver, type HandOver } from '@/core/state/handOver';
 import { theme } from '@/core/util/theme';
 import { linking } from '@/platform/linking';
-import { plainStore } from '@/platform/plainStore';
 import { AppButton } from '@/ui/AppButton';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
@@ -31,12 +30,12 @@ export const FINISH_DELAY_MS = 3000;
 /** Retries after the first attempt. */
 export const MAX_RETRIES = 3;
 
-type AttemptResult = { opened: true } | { opened: false; banner: string };
+type AttemptResult = { opened: true; handOver: HandOver } | { opened: false; banner: string };
 
 /**
  * Creates the page and hands its address to the messaging app. The hand-over marker
- * is written only once the app has opened, so that coming back to the foreground
- * shows the payment as handed over instead of asking for the merchant's identity.
+ * is written before the app opens, so that coming back to the foreground shows the
+ * payment as handed over instead of asking for the merchant's identity.
  */
 export async function shareThroughMessagingApp(
   configPayment: ConfigPayment,
@@ -50,11 +49,13 @@ export async function shareThroughMessagingApp(
   if (link === undefined || method === undefined) {
     return { opened: false, banner: i18n.t('errorOccured') };
   }
+  let handOver: HandOver | undefined;
   try {
+    handOver = await beginHandOver(method);
     await linking.openURL(link);
-    await plainStore.setItem(StorageKeys.LINIKING_APP, method);
-    return { opened: true };
+    return { opened: true, handOver };
   } catch {
+    handOver?.end();
     return { opened: false, banner: i18n.t('errorOccured') };
   }
 }
@@ -83,7 +84,10 @@ export function SendViaMessagingAppStep() {
     running.current = false;
     if (result.opened) {
       // Not cancelled when the step is left: the payment is over either way.
-      setTimeout(() => finishPayment(leave.current), FINISH_DELAY_MS);
+      setTimeout(() => {
+        result.handOver.end();
+        finishPayment(leave.current);
+      }, FINISH_DELAY_MS);
       if (mounted.current) setWaiting(false);
       return;
     }
