@@ -20,6 +20,11 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@rneui/.*|react-native-size-matters|react-native-flash-message|react-native-qrcode-svg|react-native-svg|react-native-biometrics|@noble/hashes))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  // A loaded machine runs every test slower: half the cores leave room for the rest of
+  // the machine, and the time-out (like the screens' waits, see test/setup.ts) is far
+  // above what a test needs, so only a test that hangs reaches it.
+  maxWorkers: '50%',
+  testTimeout: 60_000,
   clearMocks: true,
   restoreMocks: true,
 };

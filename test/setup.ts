@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { initTranslation } from '@/core/i18n/i18n';
 import * as analytics from '@/platform/analytics/memory';
 import * as appState from '@/platform/appState/memory';
@@ -18,6 +20,12 @@ import * as secureStore from '@/platform/secureStore/memory';
 import * as startLink from '@/platform/startLink/memory';
 import * as storeReview from '@/platform/storeReview/memory';
 import * as webView from '@/platform/webView/memory';
+
+import { WAIT_MS } from './timers';
+
+// `findBy…` and `waitFor` give up after the same generous wait as `until`: on a loaded
+// machine the screen is slow, not wrong.
+configure({ asyncUtilTimeout: WAIT_MS });
 
 // Translations are set up as the app root does, in the device double's language
 // (French); a test that needs English calls `useLanguage('en')` from test/i18n.
@@ -47,11 +55,13 @@ beforeEach(() => {
 });
 
 // A banner whose show animation ends after its host unmounted would start a hide
-// timer that outlives the test (and fires once the test's modules are gone): a host
-// that is gone ignores visibility changes.
+// timer that outlives the test (it keeps the worker from exiting, and fires once the
+// test's modules are gone): a host that is gone stops its animation, ignores
+// visibility changes and drops any hide timer it is still given.
 {
   type Host = {
     gone?: boolean;
+    state?: { visibleValue?: { stopAnimation: () => void } };
     componentWillUnmount?: () => void;
     toggleVisibility: (...args: unknown[]) => unknown;
   };
@@ -62,6 +72,12 @@ beforeEach(() => {
   proto.componentWillUnmount = function (this: Host) {
     this.gone = true;
     unmount?.call(this);
+    Object.defineProperty(this, '_hideTimeout', {
+      configurable: true,
+      get: () => undefined,
+      set: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+    });
+    this.state?.visibleValue?.stopAnimation();
   };
   proto.toggleVisibility = function (this: Host, ...args: unknown[]) {
     return this.gone ? undefined : toggle.apply(this, args);

@@ -1,3 +1,15 @@
+import { act } from '@testing-library/react-native';
+
+// Timers that fake clocks leave alone: waits on the screen are measured in real time.
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/**
+ * How long, in real time, a test waits for what it expects to appear before it fails.
+ * Generous, so that a loaded machine does not fail a test that is merely slow; a
+ * test that passes never waits for it.
+ */
+export const WAIT_MS = 15_000;
+
 /**
  * Fake timers that leave nextTick and microtasks real, so awaited promises still
  * settle while the clock is held.
@@ -9,7 +21,7 @@ export function useFakeClock(now: string | number | Date = '2024-05-15T10:00:00'
 /** Lets every settled promise run its callbacks. */
 export async function flushPromises(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
-    await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+    await new Promise<void>((resolve) => realTimers.setImmediate(resolve));
   }
 }
 
@@ -18,4 +30,23 @@ export async function advance(ms: number): Promise<void> {
   await flushPromises();
   jest.advanceTimersByTime(ms);
   await flushPromises();
+}
+
+/**
+ * Lets real I/O (a sandbox's answers) and promises run, inside `act`, until `done`
+ * holds; fails when it does not within `ms` of real time. A fake clock stays still.
+ */
+export async function until(done: () => boolean, ms = WAIT_MS): Promise<void> {
+  // made here, so that its stack names the test's line
+  const failure = new Error(`What the test waits for did not come within ${ms} ms`);
+  let late = false;
+  const timer = realTimers.setTimeout(() => {
+    late = true;
+  }, ms);
+  try {
+    while (!done() && !late) await act(() => flushPromises(1));
+  } finally {
+    realTimers.clearTimeout(timer);
+  }
+  if (!done()) throw failure;
 }

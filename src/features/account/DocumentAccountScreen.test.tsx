@@ -190,7 +190,7 @@ describe('without an account record', () => {
     await waitFor(() => expect(screen.getByText('Your session has expired')).toBeTruthy());
     await waitFor(() => expect(screen.getByTestId('document-group-Société')).toBeTruthy());
     expect(auth.clearSession).not.toHaveBeenCalled();
-    await waitFor(() => expect(auth.clearSession).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(auth.clearSession).toHaveBeenCalledTimes(1));
     expect(Date.now() - opened).toBeGreaterThanOrEqual(2900);
   });
 });

@@ -18,7 +18,7 @@ import * as plain from '@/platform/plainStore/memory';
 import * as push from '@/platform/push/memory';
 import * as secure from '@/platform/secureStore/memory';
 import { renderWithProviders } from '@test/render';
-import { advance, flushPromises, useFakeClock } from '@test/timers';
+import { advance, flushPromises, until, useFakeClock } from '@test/timers';
 
 import { setUpSigninSandbox } from './testing/signinSandbox';
 
@@ -258,10 +258,8 @@ describe('AppSessionWrapper: sign-out without a user name', () => {
       await flushPromises(10);
     });
     plain.values.set(K.TIMER_LEAVE_APP, '2024-05-15 09:00:00');
-    await act(async () => {
-      appState.change('active');
-      for (let i = 0; i < 20 && probe.auth!.session !== null; i++) await flushPromises(10);
-    });
+    await act(async () => appState.change('active'));
+    await until(() => probe.auth!.session === null);
 
     expect(sandbox.requests).toMatchObject([
       {
@@ -283,10 +281,8 @@ describe('AppSessionWrapper: push messages', () => {
 
   /** Waits until the push set-up of the record just published is in place. */
   async function settle() {
-    await act(async () => {
-      for (let i = 0; i < 20 && push.state.openedHandlers.size === 0; i++) await flushPromises(10);
-      await flushPromises(10);
-    });
+    await until(() => push.state.openedHandlers.size > 0);
+    await act(() => flushPromises(10));
   }
 
   async function tap(destination?: string) {
@@ -421,12 +417,8 @@ describe('AppSessionWrapper: push messages', () => {
     await publish(new Session(record(), [], []));
     await settle();
 
-    await act(async () => {
-      push.emitTokenRefresh('new-push-token');
-      for (let i = 0; i < 20 && plain.values.get(K.FCM_TOKEN) !== 'new-push-token'; i++) {
-        await flushPromises(10);
-      }
-    });
+    await act(async () => push.emitTokenRefresh('new-push-token'));
+    await until(() => plain.values.get(K.FCM_TOKEN) === 'new-push-token');
     expect(sandbox.requests.map((r) => [r.path, r.form.MobileToken])).toEqual([
       ['/user/deletemobiletoken', 'old-push-token'],
       ['/user/setmobiletoken', 'new-push-token'],

@@ -10,7 +10,7 @@ import * as plainStore from '@/platform/plainStore/memory';
 import * as push from '@/platform/push/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 import { renderWithProviders } from '@test/render';
-import { advance, flushPromises, useFakeClock } from '@test/timers';
+import { advance, until, useFakeClock } from '@test/timers';
 
 import { IdentityConfirmationOverlay } from './IdentityConfirmationOverlay';
 import { DEMO_CODE, DEMO_EMAIL, setUpSigninSandbox } from './testing/signinSandbox';
@@ -26,14 +26,6 @@ const session = { user: { Email: DEMO_EMAIL } } as unknown as Session;
 
 beforeEach(() => useFakeClock());
 afterEach(() => jest.useRealTimers());
-
-/** Lets real I/O (the sandbox's answers) and promises run until `done` holds. */
-async function until(done: () => boolean, rounds = 200) {
-  for (let i = 0; i < rounds && !done(); i++) {
-    await act(() => flushPromises(1));
-  }
-  expect(done()).toBe(true);
-}
 
 type Shown = {
   hideOverlay: jest.Mock;

@@ -12,7 +12,7 @@ import * as secureStore from '@/platform/secureStore/memory';
 import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
-import { advance, flushPromises, useFakeClock } from '@test/timers';
+import { advance, flushPromises, until, useFakeClock } from '@test/timers';
 
 import { fail, ok } from '@/../sandbox/protocol';
 
@@ -36,14 +36,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.useRealTimers());
-
-/** Lets real I/O (the sandbox's answers) and promises run until `done` holds. */
-async function until(done: () => boolean, rounds = 300) {
-  for (let i = 0; i < rounds && !done(); i++) {
-    await act(() => flushPromises(1));
-  }
-  expect(done()).toBe(true);
-}
 
 function renderLogin() {
   const auth = {} as { current: AuthContextValue };

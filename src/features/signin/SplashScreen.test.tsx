@@ -16,7 +16,7 @@ import * as push from '@/platform/push/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 import * as startLink from '@/platform/startLink/memory';
 import { renderWithProviders } from '@test/render';
-import { advance, flushPromises, useFakeClock } from '@test/timers';
+import { advance, flushPromises, until, useFakeClock } from '@test/timers';
 
 import { openSession } from '@/../sandbox/data';
 
@@ -46,13 +46,6 @@ beforeEach(() => {
   overlay.props = undefined;
 });
 afterEach(() => jest.useRealTimers());
-
-async function until(done: () => boolean, rounds = 300) {
-  for (let i = 0; i < rounds && !done(); i++) {
-    await act(() => flushPromises(1));
-  }
-  expect(done()).toBe(true);
-}
 
 function LoginStandIn() {
   return <Text testID="screen-Login">Login</Text>;

@@ -10,7 +10,7 @@ import * as linking from '@/platform/linking/memory';
 import * as plain from '@/platform/plainStore/memory';
 import * as push from '@/platform/push/memory';
 import { renderWithProviders } from '@test/render';
-import { advance, flushPromises, useFakeClock } from '@test/timers';
+import { advance, flushPromises, until, useFakeClock } from '@test/timers';
 import { openSession, TERMS_EMAIL } from '@/../sandbox/data';
 
 import { TermsAcceptanceModal, webPageUrl } from './TermsAcceptanceModal';
@@ -57,10 +57,6 @@ async function renderModal({ visible = true, signedIn = true } = {}) {
   );
   if (signedIn) await act(async () => probe.auth!.setSession(session));
   return session;
-}
-
-async function until(done: () => boolean) {
-  for (let i = 0; i < 50 && !done(); i++) await act(() => flushPromises());
 }
 
 const modal = () => screen.queryByTestId('terms-acceptance');
@@ -171,7 +167,7 @@ describe('TermsAcceptanceModal', () => {
   it.each([
     [
       'the server refuses',
-      () => sandbox.answerOnce('/user/update', { Code: 150, Error: 'Compte bloqué', Result: null }),
+      () => sandbox.answerOnce('/user/update', { Code: 160, Error: 'Compte bloqué', Result: null }),
       'Compte bloqué',
     ],
     [

@@ -11,7 +11,7 @@ import * as linking from '@/platform/linking/memory';
 import * as plain from '@/platform/plainStore/memory';
 import { secureStore } from '@/platform/secureStore';
 import { renderWithProviders } from '@test/render';
-import { flushPromises } from '@test/timers';
+import { flushPromises, until } from '@test/timers';
 
 import { setUpSigninSandbox } from './testing/signinSandbox';
 import { chooseStoreAddress, StoreAddresses, UpdateRequiredModal } from './UpdateRequiredModal';
@@ -54,10 +54,6 @@ describe('UpdateRequiredModal', () => {
       probe.auth = value;
     });
     return null;
-  }
-
-  async function until(done: () => boolean) {
-    for (let i = 0; i < 50 && !done(); i++) await act(() => flushPromises());
   }
 
   /** Signed in, with the version check answered. */

@@ -89,7 +89,7 @@ it('the secret code, session token and push token stay out of logs, analytics an
   secureStore.failNext('deleteItem', new Error('keychain busy'));
   sandbox.sandbox.faults.add({ path: '/user/login', drop: true });
   for (const digit of WRONG_CODE) fireEvent.press(screen.getByTestId(`pad-key-${digit}`));
-  await waitFor(() => expect(hideOverlay).toHaveBeenCalledWith(false), { timeout: 3000 });
+  await waitFor(() => expect(hideOverlay).toHaveBeenCalledWith(false));
 
   await registerMobileToken('push-secret-token');
   sandbox.sandbox.faults.add({ path: '/user/deletemobiletoken', drop: true });

@@ -22,7 +22,7 @@ import * as plainStoreDouble from '@/platform/plainStore/memory';
 import { setUpApiSandbox } from '@test/apiSandbox';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
-import { flushPromises, useFakeClock } from '@test/timers';
+import { flushPromises, until, useFakeClock } from '@test/timers';
 
 import { stepsWorld, StepsProviders, type StepsWorld } from '../testing/paymentStepsHarness';
 import { QRCodeStep } from './QRCodeStep';
@@ -84,12 +84,6 @@ async function renderStep(made: StepsWorld, Step: ComponentType) {
 }
 
 /** Lets the sandbox answer: promises and sockets run until the condition holds (5 s at most). */
-async function until(condition: () => boolean) {
-  // The wall clock, which the fake timers leave alone.
-  const deadline = process.hrtime.bigint() + 5_000_000_000n;
-  while (!condition() && process.hrtime.bigint() < deadline) await act(() => flushPromises(2));
-}
-
 const route = () => navigationRef.getCurrentRoute();
 const pageAddress = () => screen.UNSAFE_getByType(QRCode as never).props.value as string;
 
