@@ -6,6 +6,15 @@ export interface Fault {
   status?: number;
   drop?: boolean;
   malformed?: boolean;
+  /** the answer leaves without these top-level fields (e.g. ["Code"]) */
+  missing?: string[];
+  /** the answer's `Code` and `Result` arrive with the wrong types (a list and a text) */
+  wrongTypes?: boolean;
+  /**
+   * the request is carried out first and only then is its answer delayed, refused or
+   * cut: the service did the work but the app hears nothing of it
+   */
+  afterWork?: boolean;
   /** how many requests it applies to; 1 when not given */
   times?: number;
 }

@@ -70,18 +70,34 @@ export function createSandbox(options: SandboxOptions) {
 
   async function answerApi(req: http.IncomingMessage, res: http.ServerResponse, apiPath: string) {
     const fault = faults.take(apiPath);
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault?.drop) {
-      req.socket.destroy();
-      return;
-    }
-    if (fault?.status) {
-      res.writeHead(fault.status, { 'content-type': 'text/plain' }).end('Sandbox fault');
-      return;
-    }
-    const send = (body: unknown) => {
-      const text = fault?.malformed ? '{"Code": 0, "Result": ' : JSON.stringify(body);
+    /** Delays, refuses or cuts the answer; true when it did so. */
+    const spoil = async () => {
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.drop) {
+        req.socket.destroy();
+        return true;
+      }
+      if (fault?.status) {
+        res.writeHead(fault.status, { 'content-type': 'text/plain' }).end('Sandbox fault');
+        return true;
+      }
+      return false;
+    };
+    if (!fault?.afterWork && (await spoil())) return;
+    const send = async (body: unknown) => {
+      if (fault?.afterWork && (await spoil())) return;
+      const text = fault?.malformed ? '{"Code": 0, "Result": ' : JSON.stringify(spoilt(body));
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(text);
+    };
+    const spoilt = (body: unknown) => {
+      if (!fault || typeof body !== 'object' || body === null) return body;
+      const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+      for (const name of fault.missing ?? []) delete copy[name];
+      if (fault.wrongTypes) {
+        copy.Code = [copy.Code];
+        copy.Result = String(JSON.stringify(copy.Result));
+      }
+      return copy;
     };
 
     const endpoint = endpoints[apiPath];
@@ -124,7 +140,7 @@ export function createSandbox(options: SandboxOptions) {
       if (!ctx.merchant) return send(fail(102, 'Session expired'));
     }
     try {
-      send(await endpoint.handle(ctx));
+      await send(await endpoint.handle(ctx));
     } catch (error) {
       if (error instanceof Refusal) return send(fail(error.code, error.message));
       log(`endpoint ${apiPath} failed: ${(error as Error).message}`);

@@ -19,6 +19,7 @@ import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useVisit } from '@/ui/useVisit';
 import { track } from '@/platform/analytics/track';
 
 import { DocumentPickerButton } from './DocumentPickerButton';
@@ -64,6 +65,7 @@ export function DocumentUpdateRIBScreen() {
   const [reference, setReference] = useState<BankDetailsValues>(emptyBankDetails);
   const [loading, setLoading] = useState(false);
   const submitting = useRef(false);
+  const startVisit = useVisit();
   const inputs = useRef<Partial<Record<FieldName, TextInput | null>>>({});
 
   const { control, handleSubmit, formState } = useForm<BankTextValues>({
@@ -86,14 +88,17 @@ export function DocumentUpdateRIBScreen() {
     submitting.current = true;
     setReference(values);
     setLoading(true);
+    const here = startVisit();
     const outcome = await changeBankDetails(user, values, (record) => {
       // Kept in place: the screens that show the account read it at their next display.
       if (session) session.user = record;
     });
     setLoading(false);
     submitting.current = false;
+    if (outcome.ok) track('rn_account_bank_newiban');
+    // A late answer after the merchant left the screen navigates nowhere.
+    if (!here()) return;
     if (outcome.ok) {
-      track('rn_account_bank_newiban');
       navigation.goBack();
       showDocumentUploaded();
     } else {

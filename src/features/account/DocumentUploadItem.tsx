@@ -8,6 +8,7 @@ import type { PickedPicture } from '@/platform/imagePicker/types';
 import { AppButton } from '@/ui/AppButton';
 import { BlurModal } from '@/ui/BlurModal';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { useVisit } from '@/ui/useVisit';
 
 import { DocumentRow, documentSideLabel } from './DocumentRow';
 import { PhotoSheet } from './PhotoSheet';
@@ -45,6 +46,7 @@ export function DocumentUploadItem({
   const dialogOpenRef = useRef(false);
   const [dialogSending, setDialogSending] = useState(false);
   const [sheet, setSheet] = useState<Side | null>(null);
+  const startVisit = useVisit();
 
   const openDialog = (open: boolean) => {
     dialogOpenRef.current = open;
@@ -60,10 +62,18 @@ export function DocumentUploadItem({
     const setSending = (on: boolean) => (fromDialog ? setDialogSending(on) : onListSending(on));
     let started = false;
     const type = typeOf(side);
-    const outcome = await sendDocumentSide(photo, type, () => {
-      started = true;
-      setSending(true);
+    const here = startVisit();
+    const outcome = await sendDocumentSide(photo, type, {
+      onStart: () => {
+        started = true;
+        setSending(true);
+      },
+      pendingProvesSent: sentRef.current.length === 0,
+      stillHere: here,
     });
+    if (started) setSending(false);
+    // A late answer after the merchant left the screen navigates nowhere.
+    if (!here()) return;
     if (outcome === 'sent') {
       if (!sentRef.current.includes(type)) sentRef.current = [...sentRef.current, type];
       setSent(sentRef.current);
@@ -72,7 +82,6 @@ export function DocumentUploadItem({
         onFinished();
       }
     }
-    if (started) setSending(false);
   };
 
   const sheetLabel = (side: Side) =>

@@ -175,15 +175,41 @@ describe('a one-sided paper', () => {
     expect(uploads()).toHaveLength(2);
   });
 
-  it('a dropped connection says the photo could not be sent and stays', async () => {
+  it('a dropped connection before the paper arrived says an error occurred and stays', async () => {
     server.fault({ path: '/kyc/add', drop: true });
     await open(company);
     await sendSide('document-1', jpeg);
-    await waitFor(() =>
-      expect(screen.getByText('Unable to load this photo, please try again')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText('An error has occurred')).toBeTruthy());
+    expect(screen.queryByText('Unable to load this photo, please try again')).toBeNull();
     expect(shownRoute().name).toBe(Routes.DocumentUpload);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['dropped', { drop: true }],
+    ['refused by the network', { status: 503 }],
+    ['malformed', { malformed: true }],
+  ])('an answer %s after the paper arrived counts as sent', async (_, fault) => {
+    server.fault({ path: '/kyc/add', afterWork: true, ...fault });
+    await open(company);
+    await sendSide('document-1', jpeg);
+    await waitFor(() => expect(shownRoute().name).toBe(Routes.DocumentAccount));
+    expect(screen.queryByText('An error has occurred')).toBeNull();
+    expect(screen.getByText('Your document has been uploaded successfully')).toBeTruthy();
+  });
+
+  it('a late answer after the merchant went back navigates nowhere', async () => {
+    const release = server.hold('/kyc/add');
+    await open(company);
+    await sendSide('document-1', jpeg);
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(shownRoute().name).toBe(Routes.DocumentAccount));
+    release();
+    await act(() => flushPromises());
+    expect(shownRoute().name).toBe(Routes.DocumentAccount);
+    expect(shownRoute().params?.documentGroupName).toBeUndefined();
+    expect(screen.queryByText('Your document has been uploaded successfully')).toBeNull();
   });
 
   it('covers the screen while a side is sent', async () => {

@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { PaymentService } from '@/core/api/PaymentService';
 import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
+import { useAuth } from '@/core/state/AuthContext';
 import type { TransactionRecord } from '@/core/model/records';
 import { numberToCentimes } from '@/core/util/Utils';
 import { Colors, theme } from '@/core/util/theme';
@@ -12,7 +13,11 @@ import { AppButton } from '@/ui/AppButton';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
+import { useLatest } from '@/ui/useLatest';
+import { useVisit } from '@/ui/useVisit';
 
+import { actionVerdict, verdictResult, type ActionVerdict } from './transactionAction';
+import { TransactionStatus } from './transactionDisplay';
 import { captureAmountError, initialCaptureAmount, normaliseCaptureAmount } from './captureAmount';
 
 export type CapturePreAuthOverlayProps = {
@@ -35,7 +40,10 @@ export function CapturePreAuthOverlay({
 }: CapturePreAuthOverlayProps) {
   const [amount, setAmount] = useState(() => initialCaptureAmount(transaction.Amount));
   const [running, setRunning] = useState(false);
-  const [outcome, setOutcome] = useState<boolean | undefined>(undefined);
+  const [outcome, setOutcome] = useState<ActionVerdict | undefined>(undefined);
+  const { session } = useAuth();
+  const latestSession = useLatest(session);
+  const startVisit = useVisit();
   // Set from the press to the answer: a second press meanwhile sends nothing.
   const busy = useRef(false);
   const error = captureAmountError(amount, transaction.Amount);
@@ -45,11 +53,18 @@ export function CapturePreAuthOverlay({
     busy.current = true;
     Keyboard.dismiss();
     setRunning(true);
+    const here = startVisit();
     const answer = await settle(
       PaymentService.capture(transaction.Tid ?? '', numberToCentimes(amount)),
     );
+    const verdict = await actionVerdict(
+      answer,
+      transaction,
+      latestSession.current,
+      (held) => held.Status === TransactionStatus.captured,
+    );
     setRunning(false);
-    setOutcome(answer.kind === 'ok');
+    if (here()) setOutcome(verdict);
   };
 
   const close = () => {
@@ -95,8 +110,7 @@ export function CapturePreAuthOverlay({
         ) : (
           <ResultPanel
             visibility
-            success={outcome}
-            message={i18n.t(outcome ? 'captureSuccess' : 'captureFailed')}
+            {...verdictResult(outcome, 'captureSuccess', 'captureFailed')}
             positiveTitleButton={i18n.t('close')}
             positiveActionButton={() => {
               closeOverlay();

@@ -15,12 +15,19 @@ import { AppButton } from '@/ui/AppButton';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { ResultPanel } from '@/ui/ResultPanel';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useVisit } from '@/ui/useVisit';
 import { useLatest } from '@/ui/useLatest';
 
 import { fetchHistoryInto } from './historyCache';
 import { PreAuthActions, type ActionResult } from './PreAuthActions';
 import { TransactionDetailView } from './TransactionDetailView';
-import { isDemoRecord, isRunningSubscription } from './transactionDisplay';
+import { actionVerdict, verdictResult } from './transactionAction';
+import {
+  isDemoRecord,
+  isRunningSubscription,
+  RebillStatus,
+  TransactionStatus,
+} from './transactionDisplay';
 
 type DetailRoute = RouteProp<SideMenuParamList, typeof Routes.HistoryDetail>;
 
@@ -76,17 +83,19 @@ function HistoryDetailContent({ item }: { item: TransactionRecord }) {
   const refundBusy = useRef(false);
   const stopBusy = useRef(false);
   const latestSession = useLatest(session);
+  const startVisit = useVisit();
 
   const live = !isDemoRecord(item);
   const tid = item.Tid ?? '';
 
   const reloadHistoryAndLeave = async () => {
+    const here = startVisit();
     try {
       await fetchHistoryInto(latestSession.current, live);
     } catch {
       // The history opens all the same, with the lists it had.
     }
-    navigate(Routes.History, { isRealPayment: live });
+    if (here()) navigate(Routes.History, { isRealPayment: live });
   };
 
   const refund = async () => {
@@ -94,23 +103,37 @@ function HistoryDetailContent({ item }: { item: TransactionRecord }) {
     if (refundBusy.current) return;
     refundBusy.current = true;
     setRefunding(true);
-    const answer = await settle<{ Status?: unknown } | null>(PaymentService.refund(tid));
-    const success = answer.kind === 'ok' && answer.result?.Status === 'refunded';
+    const here = startVisit();
+    const answer = await settle(PaymentService.refund(tid));
+    const verdict = await actionVerdict(
+      answer,
+      item,
+      latestSession.current,
+      (held) => held.Status === TransactionStatus.refunded,
+      (result) => (result as { Status?: unknown } | null)?.Status === TransactionStatus.refunded,
+    );
     refundBusy.current = false;
     setRefunding(false);
-    setResult({ success, message: i18n.t(success ? 'refundSuccess' : 'refundFailed') });
+    // An answer that comes after the merchant left the detail changes nothing.
+    if (here()) setResult(verdictResult(verdict, 'refundSuccess', 'refundFailed'));
   };
 
   const stopSubscription = async () => {
     if (stopBusy.current) return;
     stopBusy.current = true;
     setStopping(true);
+    const here = startVisit();
     const answer = await settle(PaymentService.cancel(tid));
-    const success = answer.kind === 'ok';
+    const verdict = await actionVerdict(
+      answer,
+      item,
+      latestSession.current,
+      (held) => held.RebillStatus !== RebillStatus.pending,
+    );
     stopBusy.current = false;
     setStopping(false);
     setStopConfirm(false);
-    setResult({ success, message: i18n.t(success ? 'stopRebillSuccess' : 'stopRebillFailed') });
+    if (here()) setResult(verdictResult(verdict, 'stopRebillSuccess', 'stopRebillFailed'));
   };
 
   if (result) {

@@ -4,11 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { PaymentService } from '@/core/api/PaymentService';
 import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
+import { useAuth } from '@/core/state/AuthContext';
 import type { TransactionRecord } from '@/core/model/records';
 import { AppButton } from '@/ui/AppButton';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
+import { useLatest } from '@/ui/useLatest';
+import { useVisit } from '@/ui/useVisit';
 
 import { CapturePreAuthOverlay } from './CapturePreAuthOverlay';
+import { actionVerdict, verdictResult } from './transactionAction';
+import { TransactionStatus } from './transactionDisplay';
 
 export type ActionResult = { success: boolean; message: string };
 
@@ -30,20 +35,26 @@ export function PreAuthActions({
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   const busy = useRef(false);
+  const { session } = useAuth();
+  const latestSession = useLatest(session);
+  const startVisit = useVisit();
 
   const cancel = async () => {
     setConfirmVisible(false);
     if (busy.current) return;
     busy.current = true;
     setCancelling(true);
+    const here = startVisit();
     const answer = await settle(PaymentService.cancel(transaction.Tid ?? ''));
-    const success = answer.kind === 'ok';
+    const verdict = await actionVerdict(
+      answer,
+      transaction,
+      latestSession.current,
+      (held) => held.Status !== TransactionStatus.authorized,
+    );
     busy.current = false;
     setCancelling(false);
-    onResult({
-      success,
-      message: i18n.t(success ? 'preAuthCancelSuccess' : 'preAuthCancelFailed'),
-    });
+    if (here()) onResult(verdictResult(verdict, 'preAuthCancelSuccess', 'preAuthCancelFailed'));
   };
 
   return (

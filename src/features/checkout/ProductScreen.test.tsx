@@ -177,11 +177,15 @@ describe('saving', () => {
     });
   });
 
+  const list = (...products: (typeof cake)[]) => ({
+    body: { Code: 0, Error: '', Result: products },
+  });
   it.each([
-    ['a refusal', { body: { Code: 153, Error: 'Amount out of range', Result: null } }],
-    ['a server failure', { status: 500, body: 'oops' }],
-  ])('after %s shows the failure banner and keeps the form for another try', async (_, answer) => {
-    server.answer(answer);
+    ['a refusal', [{ body: { Code: 153, Error: 'Amount out of range', Result: null } }]],
+    ['a server failure, the catalogue unchanged', [{ status: 500, body: 'oops' }, list(cake)]],
+    ['a broken answer, the catalogue unchanged', [{ body: { Result: null } }, list(cake)]],
+  ])('after %s shows the failure banner and keeps the form for another try', async (_, answers) => {
+    server.answer(...answers);
     await open(cake);
     await type('name', 'Cake XL');
     await save();
@@ -191,6 +195,34 @@ describe('saving', () => {
     expect(field('name').props.value).toBe('Cake XL');
     expect(saveDisabled()).toBe(false);
   });
+
+  it('a lost answer whose catalogue cannot be read either says an error occurred and keeps the form', async () => {
+    server.answer({ status: 503, body: 'busy' }, { status: 500, body: 'oops' });
+    await open(cake);
+    await type('name', 'Cake XL');
+    await save();
+    await waitFor(() => expect(screen.getByText('An error has occurred')).toBeTruthy());
+    expect(screen.queryByText('Product save failed')).toBeNull();
+    expect(screen.queryByTestId('product-saved')).toBeNull();
+    expect(field('name').props.value).toBe('Cake XL');
+  });
+
+  it.each([
+    ['an edit', cake, { ...cake, Name: 'Cake XL' }],
+    ['a new product', null, aProduct({ Id: 99, Name: 'Cake XL', Amount: 3.5 })],
+  ])(
+    '%s whose answer was lost but which the catalogue holds counts as saved',
+    async (_, item, held) => {
+      server.answer({ status: 500, body: 'oops' }, list(cake, held));
+      await open(item);
+      await type('name', 'Cake XL');
+      if (!item) await type('amount', '3.5');
+      await save();
+      await waitFor(() => expect(screen.getByTestId('product-saved')).toBeTruthy());
+      expect(screen.queryByText('Product save failed')).toBeNull();
+      expect(server.requests[1].path).toBe('/api/product/getlist');
+    },
+  );
 
   it('a double tap saves once', async () => {
     server.answer({ body: { Code: 0, Error: '', Result: {} } });

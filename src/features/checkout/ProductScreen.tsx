@@ -6,7 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 import type { SideMenuParamList } from '@/app/navigation/types';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { ProductService } from '@/core/api/ProductService';
-import { readAnswer, settle } from '@/core/api/answer';
+import { isUnknownOutcome, readAnswer, settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import type { ProductRecord, Session } from '@/core/model/Session';
 import { useAuth } from '@/core/state/AuthContext';
@@ -16,10 +16,12 @@ import { crashReporter } from '@/platform/crashReporter';
 import type { PickedPicture } from '@/platform/imagePicker/types';
 import { BackgroundTypes } from '@/ui/BackgroundType';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useVisit } from '@/ui/useVisit';
 import { track } from '@/platform/analytics/track';
 
 import {
   buildProductEntity,
+  holdsSavedProduct,
   pictureFromPick,
   type NewPicture,
   type ProductFormValues,
@@ -61,6 +63,7 @@ export function ProductScreen() {
   const [saved, setSaved] = useState(false);
   // One save at a time, whatever the number of taps.
   const saving = useRef(false);
+  const startVisit = useVisit();
 
   const onPicked = (picked?: PickedPicture) => {
     const next = pictureFromPick(picked);
@@ -74,14 +77,26 @@ export function ProductScreen() {
     saving.current = true;
     const entity = buildProductEntity(values, item, picture);
     setIsSaving(true);
+    const here = startVisit();
+    const before = session?.products ?? [];
     const answer = await settle(ProductService.save(entity));
+    let outcome: 'saved' | 'failed' | 'unknown' = answer.kind === 'ok' ? 'saved' : 'failed';
+    if (isUnknownOutcome(answer)) {
+      // The answer tells nothing: the catalogue as the service holds it does.
+      const list = await settle(ProductService.all());
+      if (list.kind !== 'ok' || !Array.isArray(list.result)) outcome = 'unknown';
+      else if (holdsSavedProduct(list.result as ProductRecord[], entity, before)) outcome = 'saved';
+    }
     saving.current = false;
     setIsSaving(false);
-    if (answer.kind === 'ok') {
+    // A late answer after the merchant left the screen shows nothing.
+    if (!here()) return;
+    if (outcome === 'saved') {
       track('rn_catalog_new_product');
       setSaved(true);
     } else {
-      showMessage({ message: i18n.t('productSaveFailed'), type: 'danger' });
+      const message = i18n.t(outcome === 'failed' ? 'productSaveFailed' : 'errorOccured');
+      showMessage({ message, type: 'danger' });
     }
   };
 

@@ -73,3 +73,24 @@ export function buildProductEntity(
   entity.description = values.description;
   return entity;
 }
+
+const cents = (value: unknown) => Math.round(Number(value) * 100);
+
+/**
+ * Whether the catalogue as the service holds it carries the product that was sent:
+ * the edited product with the sent name and amount, or, for a new one, a product
+ * with that name and amount whose id was not in the catalogue before.
+ */
+export function holdsSavedProduct(
+  list: ProductRecord[],
+  entity: ProductEntity,
+  before: readonly ProductRecord[],
+): boolean {
+  const known = new Set(before.map((product) => String(product.Id)));
+  return list.some(
+    (product) =>
+      String(product.Name ?? '').trim() === (entity.name ?? '').trim() &&
+      cents(product.Amount) === cents(entity.amount) &&
+      (entity.id ? String(product.Id) === entity.id : !known.has(String(product.Id))),
+  );
+}
