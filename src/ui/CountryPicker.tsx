@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { theme } from '@/core/util/theme';
 import { deviceInfo } from '@/platform/device';
 
@@ -26,7 +26,7 @@ export interface CountryPickerProps {
   /** Dims the picker; the list cannot be opened. */
   disabled?: boolean;
   /** Label above the picker: a translation key ("companyCountry") or a text. */
-  withLabel?: string;
+  withLabel?: TranslationKey;
   /** When given, the list offers only these alpha-2 codes. */
   filteredCountries?: readonly string[];
   testID?: string;

@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { moderateScale } from 'react-native-size-matters';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { beginHandOver, type HandOver } from '@/core/state/handOver';
 import { Colors, theme } from '@/core/util/theme';
 import { deviceInfo } from '@/platform/device';
@@ -76,7 +76,7 @@ export type PicturePickerProps = CommonProps &
 
 type Source = 'camera' | 'library';
 
-function warn(key: string) {
+function warn(key: TranslationKey) {
   showMessage({ message: i18n.t(key), type: 'warning' });
 }
 

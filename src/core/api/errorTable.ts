@@ -1,5 +1,7 @@
+import type { TranslationKey } from '@/core/i18n/i18n';
+
 /** Error codes whose text the app shows in its own words, by translation key. */
-export const ERROR_TEXT_KEYS: Readonly<Record<number, string>> = {
+export const ERROR_TEXT_KEYS: Readonly<Record<number, TranslationKey>> = {
   100: 'errLoginPassword',
   103: 'errLoginPassword',
   150: 'errLoginPassword',

@@ -1,6 +1,6 @@
 /** French texts, by key. */
 // prettier-ignore
-export const fr: Record<string, string> = {
+export const fr = {
   'welcome': 'Bienvenue',
   'signInToContinue': 'Veuillez vous connecter pour continuer',
   'emailAddress': 'Adresse email',
@@ -563,4 +563,4 @@ export const fr: Record<string, string> = {
   'preAuthCancelFailed': 'Une erreur est survenue lors de l\'annulation du dépôt de garantie',
   'cancelPreAuthPayment': 'Êtes-vous sûr de vouloir annuler ce dépôt de garantie ? Les fonds seront intégralement libérés.',
   'nfcNotEnabled': 'Votre téléphone est compatible NFC mais celui-ci n\'est pas activé. Activez-le pour l\'utiliser dès maintenant.',
-};
+} satisfies Record<string, string>;

@@ -7,6 +7,26 @@ import { deviceInfo } from '@/platform/device';
 import { en } from './en';
 import { fr } from './fr';
 
+/**
+ * Keys the screens look up although neither table holds them, so that the key itself
+ * is what shows, in both languages.
+ */
+type ShownAsItIs = 'weekly3' | 'Email |\u00A0Sms' | 'Ref.' | '5132 3456 7890 1234' | 'Le client';
+
+/** A key that `t()` accepts: one of the French table (which holds them all) or one shown as it is. */
+export type TranslationKey = keyof typeof fr | ShownAsItIs;
+
+// Every `t()` call is checked against these keys: an unknown key fails the typecheck.
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: Record<TranslationKey, string> };
+    keySeparator: false;
+    nsSeparator: false;
+    returnNull: false;
+  }
+}
+
 /** The one translation instance. */
 export const i18n = createInstance();
 

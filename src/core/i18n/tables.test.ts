@@ -3,8 +3,11 @@ import dayjs from 'dayjs';
 import { useLanguage } from '@test/i18n';
 
 import { en } from './en';
-import { fr } from './fr';
-import { i18n } from './i18n';
+import { fr as frTable } from './fr';
+import { i18n, type TranslationKey } from './i18n';
+
+// The tests read the tables by computed keys.
+const fr: Record<string, string> = frTable;
 
 /** Every key of the French table. */
 const FRENCH_KEYS = [
@@ -615,10 +618,10 @@ describe('translation tables', () => {
   it('leave out the keys that show themselves, in both languages', () => {
     for (const key of ABSENT) {
       expect(key in fr || key in en).toBe(false);
-      expect(i18n.t(key)).toBe(key);
+      expect(i18n.t(key as TranslationKey)).toBe(key);
     }
     useLanguage('en');
-    for (const key of ABSENT) expect(i18n.t(key)).toBe(key);
+    for (const key of ABSENT) expect(i18n.t(key as TranslationKey)).toBe(key);
   });
 });
 
@@ -662,7 +665,7 @@ describe('lookups', () => {
     expect(i18n.t('appViewContacts.')).toBe(fr['appViewContacts.']);
     useLanguage('en');
     expect(i18n.t('sub.')).toBe('Sub.');
-    expect(i18n.t('sub')).toBe('sub');
+    expect(i18n.t('sub' as TranslationKey)).toBe('sub');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { numberToCentimes as centsForApi } from '@/core/model/wireFormat';
 import { Colors } from '@/core/util/theme';
 import { linking } from '@/platform/linking';
@@ -23,7 +23,7 @@ const SCHEME_PROBES: Record<MessagingScheme, string> = {
 const WRITTEN_DATE = 'dddd Do MMM YYYY';
 const HOUR = 'H[h]mm';
 
-const PAYMENT_STATUS_KEYS: Record<string, string> = {
+const PAYMENT_STATUS_KEYS: Record<string, TranslationKey> = {
   captured: 'success',
   authorized: 'authorized',
   pending: 'pending',
@@ -39,7 +39,7 @@ const PAYMENT_STATUS_COLORS: Record<string, string> = {
   failed: Colors.error,
 };
 
-const REBILL_STATUS_KEYS: Record<string, string> = {
+const REBILL_STATUS_KEYS: Record<string, TranslationKey> = {
   pending: 'running',
   done: 'done',
   failed: 'failed',
@@ -53,7 +53,7 @@ const REBILL_STATUS_COLORS: Record<string, string> = {
   cancelled: Colors.warning,
 };
 
-const PAGE_STATUS_KEYS: Record<string, string> = {
+const PAGE_STATUS_KEYS: Record<string, TranslationKey> = {
   done: 'done',
   pending: 'pending',
   cancelled: 'cancelled',
@@ -62,7 +62,7 @@ const PAGE_STATUS_KEYS: Record<string, string> = {
   locked: 'locked',
 };
 
-const BANK_TRANSFER_REASON_KEYS: Record<string, string> = {
+const BANK_TRANSFER_REASON_KEYS: Record<string, TranslationKey> = {
   ACTIVITY: 'reasonActivity',
   BANK: 'reasonBank',
   CGV: 'reasonCgv',
@@ -75,7 +75,7 @@ const BANK_TRANSFER_REASON_KEYS: Record<string, string> = {
 };
 
 /** Own keys only, so that "constructor" or "toString" never reads as a known status. */
-function lookup(table: Record<string, string>, key: string | null | undefined): string | undefined {
+function lookup<V>(table: Record<string, V>, key: string | null | undefined): V | undefined {
   if (key == null || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
   return table[key];
 }

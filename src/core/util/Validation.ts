@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import * as yup from 'yup';
 import type { AnyObject, Flags, Maybe, Message, Reference } from 'yup';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 
 // The type parameters must repeat the library's own for the declarations to merge.
 /* eslint-disable @typescript-eslint/no-unused-vars */
@@ -161,7 +161,7 @@ export function isExpiryValid(value: Maybe<string>, now: dayjs.Dayjs = dayjs()):
 function addTest(
   method: string,
   name: string,
-  key: string,
+  key: TranslationKey,
   check: (value: Maybe<string>) => boolean,
 ) {
   yup.addMethod(yup.StringSchema, method, function (this: AnyStringSchema) {

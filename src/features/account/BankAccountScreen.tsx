@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/Session';
 import { Routes } from '@/core/state/Routes';
 import { theme } from '@/core/util/theme';
@@ -24,7 +24,7 @@ import { useDetailsForm } from './useDetailsForm';
 
 type InputRef = TextInput | null;
 
-const FIELDS: { name: keyof BankValues; label: string }[] = [
+const FIELDS: { name: keyof BankValues; label: TranslationKey }[] = [
   { name: 'name', label: 'accountOwner' },
   { name: 'iban', label: 'yourIban' },
   { name: 'bic', label: 'bic' },

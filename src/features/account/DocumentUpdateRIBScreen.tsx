@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
@@ -46,7 +46,7 @@ const resolver: Resolver<BankTextValues> = (values, context, options) =>
 
 type FieldName = keyof BankTextValues;
 
-const fields: { name: FieldName; placeholderKey: string }[] = [
+const fields: { name: FieldName; placeholderKey: TranslationKey }[] = [
   { name: 'name', placeholderKey: 'accountOwner' },
   { name: 'iban', placeholderKey: 'yourIban' },
   { name: 'bic', placeholderKey: 'bic' },

@@ -5,14 +5,14 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
 import { HelpIcon } from '@/assets/img/HelpIcon';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { Colors } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
 import { BlurModal } from '@/ui/BlurModal';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
-const LEGEND: { glyph: Glyph; color: string; text: string; notFilled?: boolean }[] = [
+const LEGEND: { glyph: Glyph; color: string; text: TranslationKey; notFilled?: boolean }[] = [
   { glyph: 'check-circle', color: Colors.primaryLight, text: 'infoMissing', notFilled: true },
   { glyph: 'clock-o', color: Colors.warning, text: 'infoPending' },
   { glyph: 'times-circle', color: Colors.error, text: 'infoRefused' },

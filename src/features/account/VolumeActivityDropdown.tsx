@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { DropdownSelect } from '@/ui/DropdownSelect';
 
 import { VOLUME_ACTIVITIES, type VolumeActivity } from './activityRecord';
@@ -26,7 +26,9 @@ export function VolumeActivityDropdown({
   const [items] = useState<Item[]>(() =>
     VOLUME_ACTIVITIES.map((value) => ({ label: i18n.t(value), value })),
   );
-  const shown = preSelectedValue ? i18n.t(preSelectedValue) : i18n.t('selectInitialLabel');
+  const shown = preSelectedValue
+    ? i18n.t(preSelectedValue as TranslationKey)
+    : i18n.t('selectInitialLabel');
   return (
     <DropdownSelect
       list={items}

@@ -1,7 +1,7 @@
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { Session } from '@/core/model/Session';
 import { Colors } from '@/core/util/theme';
 
@@ -42,7 +42,7 @@ interface StatusLook {
   color: string;
   icon: IconName;
   /** translation key of the status line; none shows no line */
-  textKey?: string;
+  textKey?: TranslationKey;
 }
 
 const statusLooks: Record<string, StatusLook> = {

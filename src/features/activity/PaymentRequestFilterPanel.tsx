@@ -2,7 +2,7 @@ import { Text } from '@rneui/themed';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { Utils } from '@/core/util/Utils';
 import { AppButton } from '@/ui/AppButton';
 import { OptionSelector } from '@/ui/OptionSelector';
@@ -13,7 +13,7 @@ import { PageStatus } from './paymentRequests';
 /** The e-mail and SMS option has one fixed title, the same in both languages. */
 export const REMOTE_METHOD_TITLE = 'Email |\u00A0Sms';
 
-const titled = (key: string) => Utils.firstLetteUpperCase(i18n.t(key));
+const titled = (key: TranslationKey) => Utils.firstLetteUpperCase(i18n.t(key));
 
 export type PaymentRequestFilterPanelProps = {
   /** the chosen status when the panel opens, none for every status */

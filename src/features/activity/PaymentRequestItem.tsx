@@ -7,7 +7,7 @@ import { showMessage } from 'react-native-flash-message';
 import { PaymentService } from '@/core/api/PaymentService';
 import type { ApiResponse } from '@/core/api/ApiClient';
 import { settle } from '@/core/api/answer';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
 import { TitleValueRow } from '@/ui/TitleValueRow';
 import { track } from '@/platform/analytics/track';
@@ -35,7 +35,7 @@ export type PaymentRequestItemProps = {
 type PageCall = {
   send: (id: string | number) => Promise<ApiResponse>;
   event: string;
-  success: string;
+  success: TranslationKey;
   setBusy: (busy: boolean) => void;
 };
 
@@ -99,7 +99,7 @@ export function PaymentRequestItem({
       <TitleValueRow
         isSubline
         title={i18n.t('paymentMethod')}
-        value={filled(record.PaymentMethod) ? i18n.t(record.PaymentMethod) : ''}
+        value={filled(record.PaymentMethod) ? i18n.t(record.PaymentMethod as TranslationKey) : ''}
       />
       {filled(record.Email) ? <TitleValueRow isSubline title={record.Email} /> : null}
       {filled(record.Phone) ? <TitleValueRow isSubline value={record.Phone} /> : null}

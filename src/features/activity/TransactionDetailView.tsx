@@ -1,7 +1,7 @@
 import { Text } from '@rneui/themed';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { TransactionClient, TransactionRecord } from '@/core/model/records';
 import { Utils } from '@/core/util/Utils';
 import { Colors, theme } from '@/core/util/theme';
@@ -21,7 +21,7 @@ import {
   transactionStatusText,
 } from './transactionDisplay';
 
-const CLIENT_ROWS: [key: string, field: keyof TransactionClient][] = [
+const CLIENT_ROWS: [key: TranslationKey, field: keyof TransactionClient][] = [
   ['firstname', 'Firstname'],
   ['lastname', 'Lastname'],
   ['email', 'Email'],

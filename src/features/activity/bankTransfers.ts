@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { UserService } from '@/core/api/UserService';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/records';
 import { Utils } from '@/core/util/Utils';
 import { theme } from '@/core/util/theme';
@@ -25,7 +25,7 @@ export interface BankTransferRecord {
   [field: string]: unknown;
 }
 
-const FREQUENCY_KEYS: Record<string, string> = {
+const FREQUENCY_KEYS: Record<string, TranslationKey> = {
   bimonthly: 'bimonthly',
   daily: 'daily',
   monthly: 'monthly',
@@ -34,7 +34,7 @@ const FREQUENCY_KEYS: Record<string, string> = {
   weekly3: 'weekly3',
 };
 
-const BEHAVIOUR_KEYS: Record<string, string> = {
+const BEHAVIOUR_KEYS: Record<string, TranslationKey> = {
   auto: 'auto',
   blocked: 'blocked',
   manual: 'blocked',

@@ -4,6 +4,7 @@ import type { ViewStyle } from 'react-native';
 import { UserService } from '@/core/api/UserService';
 import { OperationsRequest } from '@/core/model/OperationsRequest';
 import { theme } from '@/core/util/theme';
+import type { TranslationKey } from '@/core/i18n/i18n';
 
 import { listOutcome, type ListOutcome } from './financeList';
 
@@ -23,7 +24,7 @@ export interface OperationRecord {
 }
 
 /** The kinds of movement, each with the key of its label and the look of its badge. */
-export const MovementType: Record<string, { label: string; badge: ViewStyle }> = {
+export const MovementType: Record<string, { label: TranslationKey; badge: ViewStyle }> = {
   transaction: { label: 'transaction', badge: theme.alertSuccess },
   banktransfer: { label: 'banktransfer', badge: theme.alertPrimary },
   refund: { label: 'remboursement', badge: theme.alertDefault },
@@ -35,10 +36,10 @@ export const MovementType: Record<string, { label: string; badge: ViewStyle }> =
   credit: { label: 'credit', badge: theme.alertInfo },
 };
 
-const OTHER_MOVEMENT = { label: 'other', badge: theme.alertInfo };
+const OTHER_MOVEMENT = { label: 'other' as const, badge: theme.alertInfo };
 
 /** The label key and badge look of a movement's type; "other" for a type of the server's own. */
-export function movementTypeOf(type: unknown): { label: string; badge: ViewStyle } {
+export function movementTypeOf(type: unknown): { label: TranslationKey; badge: ViewStyle } {
   return typeof type === 'string' && Object.prototype.hasOwnProperty.call(MovementType, type)
     ? MovementType[type]
     : OTHER_MOVEMENT;

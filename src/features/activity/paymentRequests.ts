@@ -2,7 +2,7 @@ import type { ViewStyle } from 'react-native';
 
 import { PaymentService } from '@/core/api/PaymentService';
 import { succeeded } from '@/core/api/answer';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { PaymentRequestRecord, Session } from '@/core/model/Session';
 import { PaymentRequestsQuery } from '@/core/model/PaymentRequestsQuery';
 import { Utils } from '@/core/util/Utils';
@@ -110,7 +110,7 @@ export function requestDate(record: PaymentRequestFields): unknown {
 /** The value of a line's date row: the payment's status and amount, or the amount alone. */
 export function requestValue(record: PaymentRequestFields): { text: string; color: string } {
   if (filled(record.PaymentStatus)) {
-    const status = Utils.firstLetteUpperCase(i18n.t(record.PaymentStatus));
+    const status = Utils.firstLetteUpperCase(i18n.t(record.PaymentStatus as TranslationKey));
     return {
       text: `${status} - ${Utils.displayAmount(record.Amount, '€')}`,
       color: Utils.getColorForPaymentStatus(record.PaymentStatus),

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { TransactionRecord } from '@/core/model/records';
 import { Utils } from '@/core/util/Utils';
 import { theme } from '@/core/util/theme';
@@ -109,7 +109,7 @@ export function isRunningSubscription(
  */
 export function paymentMethodText(method: unknown): string {
   const key = text(method).toLowerCase();
-  return key === '' ? '' : i18n.t(key);
+  return key === '' ? '' : i18n.t(key as TranslationKey);
 }
 
 /** A record made in demo mode belongs to the demo list; any other to the live list. */

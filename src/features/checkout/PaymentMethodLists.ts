@@ -1,4 +1,4 @@
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
 import { PaymentMethodEnum, type PaymentMethod } from '@/core/model/PaymentMethodEnum';
 import type { UserRecord } from '@/core/model/Session';
@@ -25,7 +25,7 @@ const methodsWithoutOptions: readonly string[] = [
   PaymentMethodEnum.PAY_BY_BANK,
 ];
 
-function contact(value: PaymentMethod, title: string, helpKey?: string): PaymentMethodItem {
+function contact(value: PaymentMethod, title: string, helpKey?: TranslationKey): PaymentMethodItem {
   return {
     title,
     value,
@@ -37,7 +37,7 @@ function contact(value: PaymentMethod, title: string, helpKey?: string): Payment
 function distance(
   value: PaymentMethod,
   title: string,
-  helpKey: string,
+  helpKey: TranslationKey,
   chooseDatePayment: boolean,
 ): PaymentMethodItem {
   return { title, value, helpMessage: i18n.t(helpKey), type: 'distance', chooseDatePayment };

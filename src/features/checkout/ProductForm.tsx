@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput } from 'react-native';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { ProductRecord } from '@/core/model/Session';
 import type { PickedPicture } from '@/platform/imagePicker/types';
 
@@ -16,8 +16,8 @@ type FieldName = keyof ProductFormValues;
 
 type FieldSpec = {
   name: FieldName;
-  label: string;
-  placeholder: string;
+  label: TranslationKey;
+  placeholder: TranslationKey;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
 };

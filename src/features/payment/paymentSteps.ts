@@ -1,4 +1,4 @@
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { PaymentMethodEnum, type PaymentMethod } from '@/core/model/PaymentMethodEnum';
 
 import type { StepKind } from './steps/stepContract';
@@ -147,7 +147,7 @@ export function paymentStepsTitle(method: PaymentMethod | undefined): string {
       ? ''
       : method === M.MANUAL
         ? i18n.t('manualEntry')
-        : i18n.t(method.toLowerCase());
+        : i18n.t(method.toLowerCase() as TranslationKey);
   return `${i18n.t('payment')} ${i18n.t('by')} ${name}`;
 }
 

@@ -1,4 +1,4 @@
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { Validation } from '@/core/util/Validation';
 
 import { weakCodes } from './weakCodes';
@@ -8,7 +8,7 @@ export const NEW_CODE_LENGTH = 6;
 export type NewCodeValues = { password: string; confirmPassword: string };
 
 const DIGITS = /^[0-9]+$/;
-const message = (key: string) => () => i18n.t(key);
+const message = (key: TranslationKey) => () => i18n.t(key);
 
 // An empty field is left to the required rule, so it shows "passwordRequired".
 const codeField = () =>

@@ -10,7 +10,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Background } from '@/assets/img/Background';
 import { FailureDrawing } from '@/assets/img/FailureDrawing';
 import { SuccessDrawing } from '@/assets/img/SuccessDrawing';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
 
@@ -159,7 +159,7 @@ export function HomeButton({
 }
 
 /** A button outlined in white on the view's backdrop (Retry, History). */
-function OutlinedButton(props: { titleKey: string; onPress: () => void; testID: string }) {
+function OutlinedButton(props: { titleKey: TranslationKey; onPress: () => void; testID: string }) {
   const { titleKey, onPress, testID } = props;
   return (
     <AppButton

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
 import type { Customer } from '@/core/model/Customer';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { PaymentMethodEnum } from '@/core/model/PaymentMethodEnum';
 import { Utils } from '@/core/util/Utils';
 import type { MultiplePaymentOptions } from '@/features/checkout/MultiplePaymentOptions';
@@ -40,7 +40,8 @@ export function maskedCardNumber(number: string): string {
 export function summaryLines(configPayment: ConfigPayment): SummaryLine[] {
   const { order, customer, subscription, installments, remote } = parts(configPayment);
   const lines: SummaryLine[] = [];
-  const add = (id: string, value: string, label = i18n.t(id)) => lines.push({ id, label, value });
+  const add = (id: TranslationKey, value: string, label = i18n.t(id)) =>
+    lines.push({ id, label, value });
 
   const amountKey = subscription ? 'subscriptionAmount' : 'amount';
   add(
@@ -61,7 +62,8 @@ export function summaryLines(configPayment: ConfigPayment): SummaryLine[] {
     add('securePaymentEnabled', yes());
   }
   if (configPayment.preAuth) add('preAuthActivated', yes());
-  if (configPayment.method) add('paymentType', i18n.t(configPayment.method.toLowerCase()));
+  if (configPayment.method)
+    add('paymentType', i18n.t(configPayment.method.toLowerCase() as TranslationKey));
   if (configPayment.card) add('cardUsed', maskedCardNumber(configPayment.card.number ?? ''));
   if (customer?.email) add('emailAddress', customer.email);
   if (customer?.callingCode && customer.phone) {

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { Controller } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
 import { AppButton } from '@/ui/AppButton';
 import { type PhoneFieldHandle, PhoneNumberInput } from '@/ui/PhoneNumberInput';
@@ -25,7 +25,7 @@ export type RegisterContactStepProps = {
 
 type TextField = Exclude<keyof ContactValues, 'phone'>;
 
-const TEXT_FIELDS: { name: TextField; key: string; email?: boolean }[] = [
+const TEXT_FIELDS: { name: TextField; key: TranslationKey; email?: boolean }[] = [
   { name: 'firstname', key: 'companyFirstname' },
   { name: 'lastname', key: 'companyLastname' },
   { name: 'email', key: 'companyEmailAddress', email: true },

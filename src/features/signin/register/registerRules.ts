@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
 import { Settings } from '@/core/settings';
 import { Validation } from '@/core/util/Validation';
+import type { TranslationKey } from '@/core/i18n/i18n';
 
 export const COMPANY_TYPES = ['entrepreneur', 'company', 'association'] as const;
 export type CompanyType = (typeof COMPANY_TYPES)[number];
@@ -20,7 +21,7 @@ export function isCompanyType(value: unknown): value is CompanyType {
 }
 
 /** The placeholder key of the company name, which depends on the kind of company. */
-export function companyNamePlaceholderKey(type: CompanyType): string {
+export function companyNamePlaceholderKey(type: CompanyType): TranslationKey {
   switch (type) {
     case 'entrepreneur':
       return 'companyAssoName';
