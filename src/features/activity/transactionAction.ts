@@ -1,5 +1,5 @@
 import type { Answer } from '@/core/api/answer';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { Session, TransactionRecord } from '@/core/model/Session';
 
 import { fetchHistoryInto } from './historyCache';
@@ -51,8 +51,8 @@ export async function actionVerdict(
 /** The result panel of a verdict: the action's own texts, or the general one when unknown. */
 export function verdictResult(
   verdict: ActionVerdict,
-  successKey: string,
-  failureKey: string,
+  successKey: TranslationKey,
+  failureKey: TranslationKey,
 ): { success: boolean; message: string } {
   if (verdict === 'done') return { success: true, message: i18n.t(successKey) };
   return { success: false, message: i18n.t(verdict === 'notDone' ? failureKey : 'errorOccured') };
