@@ -11,8 +11,10 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
-    // the UI kit's icon lookup, as in the build (metro.config.js)
+    // the UI kit's icon lookup and the icon families' subsets, as in the build (metro.config.js)
     '/getIconType$': '<rootDir>/src/ui/kitIcons.ts',
+    '^@expo/vector-icons/(MaterialCommunityIcons|Ionicons|EvilIcons)$':
+      '<rootDir>/src/ui/icons/$1.ts',
     // Expo's fetch refuses a text body; tests post over real HTTP with axios' Node build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

@@ -7,14 +7,21 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 
-// The UI kit's icon lookup requires every icon family; the app's own lookup ships
-// only the families the kit draws.
+// Icons: the UI kit's icon lookup requires every icon family, so the app's own lookup
+// (which ships only the families the kit draws) takes its place; and the app's large
+// icon families are sets of only the glyphs it draws (src/ui/icons).
 const kitIcons = path.join(__dirname, 'src', 'ui', 'kitIcons.ts');
 const kitFolder = `${path.sep}@rneui${path.sep}base${path.sep}`;
+const appFolder = path.join(__dirname, 'src') + path.sep;
+const subsetFamily = /^@expo\/vector-icons\/(MaterialCommunityIcons|Ionicons|EvilIcons)$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('/getIconType') && context.originModulePath.includes(kitFolder)) {
     return { type: 'sourceFile', filePath: kitIcons };
+  }
+  const family = subsetFamily.exec(moduleName);
+  if (family && context.originModulePath.startsWith(appFolder)) {
+    return { type: 'sourceFile', filePath: path.join(appFolder, 'ui', 'icons', `${family[1]}.ts`) };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

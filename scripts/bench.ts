@@ -600,7 +600,7 @@ async function main() {
       String(signin.fontsAfterHome),
       '',
       '',
-      `0: ${mark(signin.fontsAfterHome === 0)}`,
+      `0: ${mark(signin.fontsAfterHome === 0)} ${signin.fontNames.join(' ')}`,
     );
     console.log(
       `  calls from the last digit (ms after it; Home at ${signin.toHome.toFixed(0)}):\n    ${signin.calls.join('\n    ')}`,
