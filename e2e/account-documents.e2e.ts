@@ -72,6 +72,11 @@ test('a message to support is sent from the contact form, which leads to the FAQ
   await expect(
     page.frameLocator('[data-testid="screen-FAQ"] iframe').getByRole('heading'),
   ).toHaveText('Support');
+
+  // Back returns to the form that opened the FAQ, not to Home.
+  await faq.getByTestId('header-back').click();
+  await expect(page.getByTestId('screen-ContactUs')).toBeVisible();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeHidden();
 });
 
 test('the documents list leads to the upload of a paper and to the change of bank details', async ({

@@ -155,6 +155,26 @@ describe('AppNavigator', () => {
     expect(currentParams()).toEqual({ isRealPayment: true });
   });
 
+  it('goes back to the side-menu entry that opened the one shown, not to the first entry', async () => {
+    await renderApp();
+    await signIn();
+    await go(Routes.History);
+    await go(Routes.ContactUs);
+    await go(Routes.FAQ);
+    const back = async () =>
+      act(async () => {
+        navigationRef.goBack();
+        await flushPromises();
+      });
+    await back();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.ContactUs);
+    await back();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.History);
+    await back();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Routes.Home);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
   it('ignores NavigationService calls before a container is attached', () => {
     expect(navigationRef.isReady()).toBe(false);
     expect(() => NavigationService.navigate(Routes.History)).not.toThrow();

@@ -19,8 +19,9 @@ import {
   PaymentMethodsScreenInitialProps,
   PaymentProcessingScreenInitialProps,
 } from './initialParams';
+import { useBrowserBack } from './browserBack';
 import { navigationRef } from './NavigationService';
-import { screens } from './screens';
+import { useScreens } from './screens';
 import { useScreenViews } from './useScreenViews';
 import type {
   AccountStackParamList,
@@ -38,17 +39,14 @@ const noHeader = { headerShown: false } as const;
 const noAnimation = { animation: 'none' } as const;
 
 function SignedOutTree() {
+  const table = useScreens();
   return (
     <SignedOut.Navigator initialRouteName={Routes.Splash} screenOptions={noHeader}>
-      <SignedOut.Screen name={Routes.Splash} component={screens[Routes.Splash]} />
-      <SignedOut.Screen
-        name={Routes.Login}
-        component={screens[Routes.Login]}
-        options={noAnimation}
-      />
+      <SignedOut.Screen name={Routes.Splash} component={table[Routes.Splash]} />
+      <SignedOut.Screen name={Routes.Login} component={table[Routes.Login]} options={noAnimation} />
       <SignedOut.Screen
         name={Routes.Register}
-        component={screens[Routes.Register]}
+        component={table[Routes.Register]}
         options={noAnimation}
       />
     </SignedOut.Navigator>
@@ -56,31 +54,32 @@ function SignedOutTree() {
 }
 
 function PaymentStackTree() {
+  const table = useScreens();
   return (
     <PaymentStack.Navigator initialRouteName={Routes.PaymentMethods} screenOptions={noHeader}>
       <PaymentStack.Screen
         name={Routes.PaymentMethods}
-        component={screens[Routes.PaymentMethods]}
+        component={table[Routes.PaymentMethods]}
         initialParams={{ ...PaymentDateInitialProps, ...PaymentMethodsScreenInitialProps }}
       />
-      <PaymentStack.Screen name={Routes.PaymentDate} component={screens[Routes.PaymentDate]} />
-      <PaymentStack.Screen name={Routes.PaymentSteps} component={screens[Routes.PaymentSteps]} />
+      <PaymentStack.Screen name={Routes.PaymentDate} component={table[Routes.PaymentDate]} />
+      <PaymentStack.Screen name={Routes.PaymentSteps} component={table[Routes.PaymentSteps]} />
       <PaymentStack.Screen
         name={Routes.PaymentProcessing}
-        component={screens[Routes.PaymentProcessing]}
+        component={table[Routes.PaymentProcessing]}
         initialParams={PaymentProcessingScreenInitialProps}
       />
       <PaymentStack.Screen
         name={Routes.PaymentEmvProcessing}
-        component={screens[Routes.PaymentEmvProcessing]}
+        component={table[Routes.PaymentEmvProcessing]}
       />
       <PaymentStack.Screen
         name={Routes.Payment3DSWebview}
-        component={screens[Routes.Payment3DSWebview]}
+        component={table[Routes.Payment3DSWebview]}
       />
       <PaymentStack.Screen
         name={Routes.CheckVivawallet}
-        component={screens[Routes.CheckVivawallet]}
+        component={table[Routes.CheckVivawallet]}
         initialParams={CheckVivawalletInitialProps}
       />
     </PaymentStack.Navigator>
@@ -88,35 +87,33 @@ function PaymentStackTree() {
 }
 
 function AccountStackTree() {
+  const table = useScreens();
   return (
     <AccountStack.Navigator initialRouteName={Routes.MyAccount} screenOptions={noHeader}>
-      <AccountStack.Screen name={Routes.MyAccount} component={screens[Routes.MyAccount]} />
+      <AccountStack.Screen name={Routes.MyAccount} component={table[Routes.MyAccount]} />
       <AccountStack.Screen
         name={Routes.ProfessionAccount}
-        component={screens[Routes.ProfessionAccount]}
+        component={table[Routes.ProfessionAccount]}
       />
-      <AccountStack.Screen
-        name={Routes.CompanyAccount}
-        component={screens[Routes.CompanyAccount]}
-      />
-      <AccountStack.Screen name={Routes.BankAccount} component={screens[Routes.BankAccount]} />
+      <AccountStack.Screen name={Routes.CompanyAccount} component={table[Routes.CompanyAccount]} />
+      <AccountStack.Screen name={Routes.BankAccount} component={table[Routes.BankAccount]} />
       <AccountStack.Screen
         name={Routes.DocumentAccount}
-        component={screens[Routes.DocumentAccount]}
+        component={table[Routes.DocumentAccount]}
         initialParams={DocumentsScreenInitialProps}
       />
       <AccountStack.Screen
         name={Routes.DocumentUpload}
-        component={screens[Routes.DocumentUpload]}
+        component={table[Routes.DocumentUpload]}
         initialParams={DocumentUploadInitialProps}
       />
       <AccountStack.Screen
         name={Routes.DocumentUpdateRIB}
-        component={screens[Routes.DocumentUpdateRIB]}
+        component={table[Routes.DocumentUpdateRIB]}
       />
       <AccountStack.Screen
         name={Routes.ActivitesProhibees}
-        component={screens[Routes.ActivitesProhibees]}
+        component={table[Routes.ActivitesProhibees]}
       />
     </AccountStack.Navigator>
   );
@@ -154,9 +151,12 @@ function discardOnBlur({
 const noSwipe = { swipeEnabled: false } as const;
 
 function SignedInTree() {
+  const table = useScreens();
   return (
     <SideMenu.Navigator
       initialRouteName={Routes.Home}
+      // Back returns to the entry that opened the one shown, not to the first entry.
+      backBehavior="history"
       drawerContent={(props) => <DrawerMenu {...props} />}
       screenOptions={{
         ...noHeader,
@@ -168,46 +168,46 @@ function SignedInTree() {
     >
       <SideMenu.Screen
         name={Routes.Home}
-        component={screens[Routes.Home]}
+        component={table[Routes.Home]}
         options={{ swipeEnabled: true }}
       />
       <SideMenu.Screen
         name={Routes.History}
-        component={screens[Routes.History]}
+        component={table[Routes.History]}
         initialParams={HistoryScreenInitialProps}
       />
       <SideMenu.Screen
         name={Routes.HistoryDetail}
-        component={screens[Routes.HistoryDetail]}
+        component={table[Routes.HistoryDetail]}
         initialParams={HistoryDetailInitialProps}
       />
-      <SideMenu.Screen name={Routes.Catalog} component={screens[Routes.Catalog]} />
-      <SideMenu.Screen name={Routes.ViewCart} component={screens[Routes.ViewCart]} />
+      <SideMenu.Screen name={Routes.Catalog} component={table[Routes.Catalog]} />
+      <SideMenu.Screen name={Routes.ViewCart} component={table[Routes.ViewCart]} />
       <SideMenu.Screen
         name={Routes.Product}
-        component={screens[Routes.Product]}
+        component={table[Routes.Product]}
         listeners={discardOnBlur}
       />
       <SideMenu.Screen
         name={Routes.ContactUs}
-        component={screens[Routes.ContactUs]}
+        component={table[Routes.ContactUs]}
         initialParams={ContactUsScreenInitialProps}
       />
-      <SideMenu.Screen name={Routes.FAQ} component={screens[Routes.FAQ]} />
+      <SideMenu.Screen name={Routes.FAQ} component={table[Routes.FAQ]} />
       <SideMenu.Screen name={Routes.PaymentStack} component={PaymentStackTree} />
       <SideMenu.Screen name={Routes.MyAccount} component={AccountStackTree} />
-      <SideMenu.Screen name={Routes.ChangePassword} component={screens[Routes.ChangePassword]} />
+      <SideMenu.Screen name={Routes.ChangePassword} component={table[Routes.ChangePassword]} />
       <SideMenu.Screen
         name={Routes.Amount}
-        component={screens[Routes.Amount]}
+        component={table[Routes.Amount]}
         listeners={discardOnBlur}
       />
-      <SideMenu.Screen name={Routes.PaymentRequest} component={screens[Routes.PaymentRequest]} />
-      <SideMenu.Screen name={Routes.Movements} component={screens[Routes.Movements]} />
-      <SideMenu.Screen name={Routes.BankTransfer} component={screens[Routes.BankTransfer]} />
+      <SideMenu.Screen name={Routes.PaymentRequest} component={table[Routes.PaymentRequest]} />
+      <SideMenu.Screen name={Routes.Movements} component={table[Routes.Movements]} />
+      <SideMenu.Screen name={Routes.BankTransfer} component={table[Routes.BankTransfer]} />
       <SideMenu.Screen
         name={Routes.BankTransferDetail}
-        component={screens[Routes.BankTransferDetail]}
+        component={table[Routes.BankTransferDetail]}
       />
     </SideMenu.Navigator>
   );
@@ -218,6 +218,8 @@ export function AppNavigator() {
   const { session, signOutCount } = useAuth();
   const signedIn = session !== null;
   const { onReady, onStateChange } = useScreenViews();
+  // In the browser, its Back button acts as the back key while signed in.
+  useBrowserBack(signedIn);
 
   // Every sign-out starts the signed-out stack again at Splash. Leaving the
   // signed-in tree already does; a sign-out while signed out resets the stack.

@@ -50,9 +50,16 @@ export const AuthContext = createContext<AuthContextValue>({
   endSession: async () => undefined,
 });
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+/** `initialSession`: the session held from the start (none in the app, which signs in first). */
+export function AuthProvider({
+  children,
+  initialSession = null,
+}: {
+  children: ReactNode;
+  initialSession?: Session | null;
+}) {
   const [state, dispatch] = useReducer(reducer, {
-    session: null,
+    session: initialSession,
     signOutCount: 0,
     ended: new WeakSet<Session>(),
   });

@@ -5,9 +5,11 @@ import { Routes } from '@/core/state/Routes';
 import * as analytics from '@/platform/analytics/memory';
 import * as linking from '@/platform/linking/memory';
 import { useLanguage } from '@test/i18n';
+import { expectShown, pressHeaderBack } from '@test/renderApp';
 import { flushPromises } from '@test/timers';
 
 import { ContactUsScreen } from './ContactUsScreen';
+import { FaqScreen } from './FaqScreen';
 import {
   merchantSession,
   navigationRef,
@@ -26,7 +28,7 @@ async function open(params: object = { title: '', message: '' }) {
     [
       { name: Routes.Home, component: standIn(Routes.Home) },
       { name: Routes.ContactUs, component: ContactUsScreen, params: { title: '', message: '' } },
-      { name: Routes.FAQ, component: standIn(Routes.FAQ) },
+      { name: Routes.FAQ, component: FaqScreen },
     ],
     merchantSession(),
   );
@@ -110,7 +112,9 @@ describe('sending a message', () => {
     expect(sentPairs()).toEqual([
       { Title: '[android] Ma question', Message: ' Bonjour, une question ', Email: undefined },
     ]);
-    expect(analytics.events.map((e) => e.name)).toEqual(['rn_account_contact_send']);
+    expect(analytics.events.filter((e) => e.kind === 'event').map((e) => e.name)).toEqual([
+      'rn_account_contact_send',
+    ]);
     expect(subject().props.value).toBe('');
     expect(message().props.value).toBe('');
   });
@@ -193,7 +197,7 @@ describe('the links', () => {
     await open();
     fireEvent.press(screen.getByTestId(`contact-${icon}`));
     await act(() => flushPromises());
-    expect(analytics.events.map((e) => e.name)).toEqual([event]);
+    expect(analytics.events.filter((e) => e.kind === 'event').map((e) => e.name)).toEqual([event]);
     expect(linking.state.opened).toEqual([url]);
   });
 
@@ -203,7 +207,9 @@ describe('the links', () => {
     await act(() => flushPromises());
     const mailto = `mailto:${Settings.supportEmail}`;
     expect(linking.state.asked).toEqual([mailto]);
-    expect(analytics.events.map((e) => e.name)).toEqual(['rn_account_contact_mail']);
+    expect(analytics.events.filter((e) => e.kind === 'event').map((e) => e.name)).toEqual([
+      'rn_account_contact_mail',
+    ]);
     expect(linking.state.opened).toEqual([mailto]);
   });
 
@@ -215,10 +221,16 @@ describe('the links', () => {
     expect(screen.queryByText('An error has occurred')).toBeNull();
   });
 
-  it('"Our FAQ" opens the FAQ', async () => {
+  it('"Our FAQ" opens the FAQ, whose back arrow shows the form again as it was left', async () => {
     await open();
+    await type(subject, 'Half written');
     fireEvent.press(screen.getByTestId('contact-faq'));
     await waitFor(() => expect(shownRoute().name).toBe(Routes.FAQ));
-    expect(analytics.events.map((e) => e.name)).toEqual(['rn_account_contact_faq']);
+    await pressHeaderBack();
+    await expectShown(Routes.ContactUs);
+    expect(subject().props.value).toBe('Half written');
+    expect(analytics.events.filter((e) => e.kind === 'event').map((e) => e.name)).toEqual([
+      'rn_account_contact_faq',
+    ]);
   });
 });

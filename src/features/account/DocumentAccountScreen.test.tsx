@@ -151,7 +151,7 @@ describe('coming back from an upload', () => {
   it('reloads with a spinner on the completed group only, and not after a plain back', async () => {
     open();
     await shown();
-    act(() => navigationRef.navigate(Routes.DocumentUpload, { documentGroup: {} }));
+    act(() => navigationRef.navigate(Routes.DocumentUpload, { documentGroup: {} as never }));
     await waitFor(() => expect(shownRoute().name).toBe(Routes.DocumentUpload));
 
     const release = server.hold('/kyc/all');
@@ -169,7 +169,7 @@ describe('coming back from an upload', () => {
     await waitFor(() => expect(screen.queryByTestId('document-group-Société-loading')).toBeNull());
 
     // Back from the upload with its own back button: the name is cleared, nothing reloads.
-    act(() => navigationRef.navigate(Routes.DocumentUpload, { documentGroup: {} }));
+    act(() => navigationRef.navigate(Routes.DocumentUpload, { documentGroup: {} as never }));
     await waitFor(() => expect(shownRoute().name).toBe(Routes.DocumentUpload));
     act(() =>
       navigationRef.navigate(Routes.DocumentAccount, { documentGroupName: undefined }, {

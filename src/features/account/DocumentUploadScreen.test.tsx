@@ -113,7 +113,9 @@ describe('a one-sided paper', () => {
     ]);
     expect(shownRoute().params?.documentGroupName).toBe('Société');
     expect(screen.getByText('Your document has been uploaded successfully')).toBeTruthy();
-    expect(analytics.events.map((e) => e.name)).toEqual(['rn_account_docs_uploaded']);
+    expect(analytics.events.filter((e) => e.kind === 'event').map((e) => e.name)).toEqual([
+      'rn_account_docs_uploaded',
+    ]);
     expect(picker.state.launches).toHaveLength(0);
   });
 
@@ -169,7 +171,7 @@ describe('a one-sided paper', () => {
     await waitFor(() => expect(screen.getByText('Photo too dark')).toBeTruthy());
     expect(disabled('document-1')).toBe(false);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(analytics.events).toHaveLength(0);
+    expect(analytics.events.filter((e) => e.kind === 'event')).toHaveLength(0);
     await sendSide('document-1', jpeg);
     await waitFor(() => expect(shownRoute().name).toBe(Routes.DocumentAccount));
     expect(uploads()).toHaveLength(2);

@@ -7,6 +7,7 @@ import * as analytics from '@/platform/analytics/memory';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as linking from '@/platform/linking/memory';
 import * as plainStore from '@/platform/plainStore/memory';
+import * as push from '@/platform/push/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 import { useLanguage } from '@test/i18n';
 import { flushPromises, useFakeClock } from '@test/timers';
@@ -215,6 +216,8 @@ describe('MyAccountScreen sign-out', () => {
   const api = setUpProfileSandbox();
 
   it('asks first, then ends the session without a server call when no push token is stored', async () => {
+    // Notifications refused: the app registered no push token at sign-in.
+    push.state.permission = 'denied';
     const { auth } = await renderHub();
     fireEvent.press(screen.getByTestId('account-row-logout'));
     expect(screen.getByText('Are you sure you want to logout ?')).toBeTruthy();

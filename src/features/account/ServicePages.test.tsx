@@ -4,26 +4,16 @@ import { Settings } from '@/core/settings';
 import { Routes } from '@/core/state/Routes';
 import * as webView from '@/platform/webView/memory';
 import { useLanguage } from '@test/i18n';
+import { expectShown, openRoute, pressHeaderBack, renderApp } from '@test/renderApp';
 
-import { FaqScreen } from './FaqScreen';
-import { ProhibitedActivitiesScreen } from './ProhibitedActivitiesScreen';
-import {
-  merchantSession,
-  navigationRef,
-  renderStack,
-  shownRoute,
-  standIn,
-} from './testing/documentsHarness';
+import { merchantSession } from './testing/documentsHarness';
 
-function openOver(opener: string, name: string, component: () => React.JSX.Element) {
-  renderStack(
-    [
-      { name: opener, component: standIn(opener) },
-      { name, component },
-    ],
-    merchantSession(),
-  );
-  act(() => navigationRef.navigate(name));
+/** The contact form opens the FAQ; the company screen opens the prohibited activities. */
+async function openFaqFromContactForm() {
+  renderApp(merchantSession());
+  await openRoute(Routes.ContactUs);
+  await openRoute(Routes.FAQ);
+  await waitFor(() => expect(screen.getByTestId('web-page-view')).toBeTruthy());
 }
 
 describe('the service pages', () => {
@@ -31,30 +21,37 @@ describe('the service pages', () => {
     'the FAQ shows the French support page under the title "FAQ" (%s)',
     async (language) => {
       useLanguage(language);
-      openOver(Routes.ContactUs, Routes.FAQ, FaqScreen);
-      await waitFor(() => expect(screen.getByTestId('web-page-view')).toBeTruthy());
+      await openFaqFromContactForm();
       expect(screen.getByTestId('header-title').props.children).toBe('FAQ');
       expect(webView.state.shown?.url).toBe(`${Settings.webRoot}/fr/support?nomenu=on`);
     },
   );
 
+  it('the FAQ’s back arrow returns to the contact form that opened it', async () => {
+    await openFaqFromContactForm();
+    await pressHeaderBack();
+    await expectShown(Routes.ContactUs);
+    expect(screen.getByTestId('contact-send')).toBeTruthy();
+  });
+
   it('a page that cannot be loaded goes straight back to the screen that opened it', async () => {
-    openOver(Routes.ContactUs, Routes.FAQ, FaqScreen);
-    await waitFor(() => expect(screen.getByTestId('web-page-view')).toBeTruthy());
+    await openFaqFromContactForm();
     act(() => webView.goTo(`${Settings.webRoot}/fr/other`));
-    expect(shownRoute().name).toBe(Routes.FAQ);
+    await expectShown(Routes.FAQ);
     act(() => webView.failLoad());
-    await waitFor(() => expect(shownRoute().name).toBe(Routes.ContactUs));
+    await expectShown(Routes.ContactUs);
     expect(screen.queryByText(/error/i)).toBeNull();
   });
 
   it('the prohibited activities page has no frame of its own and closes when it fails', async () => {
     useLanguage('en');
-    openOver(Routes.CompanyAccount, Routes.ActivitesProhibees, ProhibitedActivitiesScreen);
+    renderApp(merchantSession());
+    await openRoute(Routes.CompanyAccount);
+    await openRoute(Routes.ActivitesProhibees);
     await waitFor(() => expect(screen.getByTestId('web-page-view')).toBeTruthy());
     expect(webView.state.shown?.url).toBe(`${Settings.webRoot}/fr/activites-prohibees?nomenu=on`);
     expect(screen.queryByTestId('header-title')).toBeNull();
     act(() => webView.failLoad());
-    await waitFor(() => expect(shownRoute().name).toBe(Routes.CompanyAccount));
+    await expectShown(Routes.CompanyAccount);
   });
 });

@@ -6,6 +6,7 @@ import type { UserRecord } from '@/core/model/records';
 import { Routes } from '@/core/state/Routes';
 import { Colors, theme } from '@/core/util/theme';
 import { useLanguage } from '@test/i18n';
+import { expectShown, openRoute, pressHeaderBack } from '@test/renderApp';
 
 import { BankTransferDetailScreen } from './BankTransferDetailScreen';
 import { BankTransferScreen } from './BankTransferScreen';
@@ -212,5 +213,19 @@ describe('bank transfer detail', () => {
   it('goes back when it is opened without a transfer', async () => {
     openDetail(undefined);
     await waitFor(() => expect(currentRoute().name).toBe(Routes.BankTransfer));
+  });
+
+  it('the list’s back arrow returns to the screen that opened it', async () => {
+    sandbox.answerOnce(PAYOUTS, ok([]));
+    renderActivity(
+      [
+        { name: Routes.Movements, component: () => null },
+        { name: Routes.BankTransfer, component: BankTransferScreen },
+      ],
+      session({}, user(AWAITING_CODE)),
+    );
+    await openRoute(Routes.BankTransfer);
+    await pressHeaderBack();
+    await expectShown(Routes.Movements);
   });
 });

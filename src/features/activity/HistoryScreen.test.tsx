@@ -4,6 +4,7 @@ import { ok } from '@/../sandbox/protocol';
 import { Routes } from '@/core/state/Routes';
 import * as analytics from '@/platform/analytics/memory';
 import { useLanguage } from '@test/i18n';
+import { expectShown, openRoute, pressHeaderBack } from '@test/renderApp';
 import { flushPromises } from '@test/timers';
 
 import { clientLine, filterHistory, HistoryFilter, listDateText } from './historyFormat';
@@ -245,12 +246,26 @@ describe('HistoryScreen', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     expect(currentRoute().name).toBe(Routes.Home);
   });
+
+  it('goes home by its back arrow also when another screen opened it', async () => {
+    renderActivity(
+      [
+        { name: Routes.Movements, component: () => null },
+        { name: Routes.History, component: HistoryScreen },
+      ],
+      session(),
+    );
+    await openRoute(Routes.History);
+    await screen.findByTestId('history-line-T00000001');
+    await pressHeaderBack();
+    await expectShown(Routes.Home);
+  });
 });
 
 describe('HistoryScreen embedded in Home', () => {
   function renderEmbedded(current = session()) {
     return renderActivity(
-      [{ name: 'EmbeddingHome', component: () => <HistoryScreen embedded /> }],
+      [{ name: Routes.Home, component: () => <HistoryScreen embedded /> }],
       current,
     );
   }

@@ -263,6 +263,13 @@ describe('the back key', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
+  it('is taken in the browser, which is never left from Home', async () => {
+    device.state.platform = 'web';
+    await renderHome();
+    expect(back.press()).toBe(true);
+    expect(back.press()).toBe(true);
+  });
+
   it('is left to the system on iOS', async () => {
     device.state.platform = 'ios';
     await renderHome();

@@ -6,8 +6,10 @@ import { fail, ok } from '@/../sandbox/protocol';
 import { Routes } from '@/core/state/Routes';
 import { Colors, theme } from '@/core/util/theme';
 import { useLanguage } from '@test/i18n';
+import { expectShown, openRoute, pressHeaderBack } from '@test/renderApp';
 
 import { MovementsScreen } from './MovementsScreen';
+import { HistoryScreen } from './HistoryScreen';
 import { navigationRef, renderActivity, session } from './testing/activityHarness';
 import { setUpActivitySandbox } from './testing/activitySandbox';
 
@@ -125,5 +127,23 @@ describe('account movements', () => {
     expect(await screen.findByText('No recent movements')).toBeTruthy();
     expect(overlay()).toBeNull();
     expect(await screen.findByText('An error has occurred')).toBeTruthy();
+  });
+
+  it.each([
+    [Routes.History, HistoryScreen],
+    [Routes.PaymentRequest, undefined],
+    [Routes.Home, undefined],
+  ] as const)('its back arrow returns to %s when opened from there', async (opener, component) => {
+    renderActivity(
+      [
+        { name: opener, component: component ?? (() => null) },
+        { name: Routes.Movements, component: MovementsScreen },
+      ],
+      session(),
+    );
+    await openRoute(Routes.Movements);
+    expect(await screen.findByTestId('movements-list')).toBeTruthy();
+    await pressHeaderBack();
+    await expectShown(opener);
   });
 });

@@ -7,6 +7,7 @@ import * as analytics from '@/platform/analytics/memory';
 import * as clipboard from '@/platform/clipboard/memory';
 import * as linking from '@/platform/linking/memory';
 import { useLanguage } from '@test/i18n';
+import { expectShown, openRoute, pressHeaderBack } from '@test/renderApp';
 import { flushPromises } from '@test/timers';
 
 import {
@@ -358,5 +359,19 @@ describe('payment request actions', () => {
     fireEvent.press(await screen.findByTestId('page-copy'));
     await act(flushPromises);
     expect(screen.queryByText('The link is copied')).toBeNull();
+  });
+
+  it('its back arrow returns to the screen that opened it', async () => {
+    renderActivity(
+      [
+        { name: Routes.History, component: () => null },
+        { name: Routes.PaymentRequest, component: PaymentRequestScreen },
+      ],
+      session(),
+    );
+    await openRoute(Routes.PaymentRequest);
+    await settle();
+    await pressHeaderBack();
+    await expectShown(Routes.History);
   });
 });

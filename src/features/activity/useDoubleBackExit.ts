@@ -9,8 +9,9 @@ export const EXIT_PRESS_WINDOW_MS = 2000;
 
 /**
  * On Android, while the screen has focus, two presses of the back key within the
- * window close the app; the first press is taken and nothing is shown. Elsewhere
- * the back key is left alone.
+ * window close the app; the first press is taken and nothing is shown. In the
+ * browser the presses are taken the same way (the app is never closed there); on
+ * iOS the back key is left alone.
  */
 export function useDoubleBackExit(): void {
   useFocusEffect(
@@ -18,7 +19,7 @@ export function useDoubleBackExit(): void {
       let armed = false;
       let disarm: ReturnType<typeof setTimeout> | null = null;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (deviceInfo.platform !== 'android') return false;
+        if (deviceInfo.platform === 'ios') return false;
         if (armed) {
           BackHandler.exitApp();
           return true;

@@ -32,7 +32,8 @@ jest.mock('@/app/navigation/screens', () => {
   const names = Object.values(routes).flatMap((v) =>
     typeof v === 'string' ? [v] : Object.values(v as object),
   );
-  return { screens: Object.fromEntries(names.map((name) => [name, PlaceholderScreen])) };
+  const screens = Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
+  return { screens, useScreens: () => screens };
 });
 
 const probe: { auth?: AuthContextValue } = {};

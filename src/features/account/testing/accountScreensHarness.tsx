@@ -1,17 +1,8 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 
 import { Session, type UserRecord } from '@/core/model/Session';
-import { AuthContext, type AuthContextValue } from '@/core/state/AuthContext';
-import { Routes } from '@/core/state/Routes';
-import { renderWithProviders } from '@test/render';
+import type { RouteName } from '@/core/state/Routes';
+import { renderApp, withoutAccount, shownRoute } from '@test/renderApp';
 
 /** The demo merchant's account as the API client hands it over (booleans converted). */
 export function accountUser(fields: Partial<UserRecord> = {}): UserRecord {
@@ -42,57 +33,23 @@ export function accountSession(fields: Partial<UserRecord> = {}): Session {
   return new Session(accountUser(fields), [], []);
 }
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export { navigationRef } from '@/app/navigation/NavigationService';
 
-export const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
-
-function standIn(name: string) {
-  return function StandIn() {
-    return <Text testID={`screen-${name}`}>{name}</Text>;
-  };
-}
-
-const Stack = createStackNavigator();
-
-const OTHER_ROUTES = [
-  Routes.Home,
-  Routes.ProfessionAccount,
-  Routes.CompanyAccount,
-  Routes.BankAccount,
-  Routes.DocumentAccount,
-  Routes.DocumentUpdateRIB,
-  Routes.ChangePassword,
-  Routes.ContactUs,
-];
+export const currentRouteName = () => shownRoute().name;
 
 /**
- * Draws `component` as the first screen of one stack, above stand-ins for the routes
- * it opens, with the session context holding `current` and the banner host.
+ * Draws the app's own navigator with `component` in place of the app's screen of
+ * `name` (the other routes stand-ins), the session context holding `current` and
+ * the banner host; the screen is opened from Home as the app opens it.
  */
 export function renderAccountScreen(
-  name: string,
+  name: RouteName,
   component: ComponentType<any>,
   current: Session | null,
 ) {
-  const auth: AuthContextValue = {
-    session: current,
-    signOutCount: 0,
-    setSession: jest.fn(),
-    clearSession: jest.fn(async () => undefined),
-    endSession: jest.fn(async () => undefined),
-  };
-  const result = renderWithProviders(
-    <AuthContext.Provider value={auth}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={component} />
-          {OTHER_ROUTES.filter((route) => route !== name).map((route) => (
-            <Stack.Screen key={route} name={route} component={standIn(route)} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FlashMessage position="top" />
-    </AuthContext.Provider>,
-  );
-  return { ...result, auth };
+  return renderApp(current ?? withoutAccount(), {
+    screens: { [name]: component },
+    standIns: 'others',
+    open: { name },
+  });
 }

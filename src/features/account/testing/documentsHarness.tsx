@@ -1,17 +1,9 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 
 import { Session, type UserRecord } from '@/core/model/Session';
-import { AuthContext, type AuthContextValue } from '@/core/state/AuthContext';
+import { Routes, type RouteName } from '@/core/state/Routes';
 import { setUpApiSandbox } from '@test/apiSandbox';
-import { renderWithProviders } from '@test/render';
+import { renderApp, withoutAccount } from '@test/renderApp';
 
 /** The demo merchant's account as the client hands it over. */
 export function merchantUser(fields: Partial<UserRecord> = {}): UserRecord {
@@ -33,56 +25,23 @@ export function merchantSession(fields: Partial<UserRecord> = {}): Session {
   return new Session(merchantUser(fields), [], []);
 }
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export { navigationRef } from '@/app/navigation/NavigationService';
+export { shownRoute, standIn } from '@test/renderApp';
 
-/** The route shown now, with its params. */
-export function shownRoute() {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
-}
-
-/** A screen that only says which route it is. */
-export function standIn(name: string) {
-  return function StandIn() {
-    return <Text testID={`screen-${name}`}>{name}</Text>;
-  };
-}
-
-const Stack = createStackNavigator();
-
-export type HarnessScreen = { name: string; component: ComponentType<any>; params?: object };
+export type HarnessScreen = { name: RouteName; component: ComponentType<any>; params?: object };
 
 /**
- * Draws the screens in one stack (the first one shown first) with the session
- * context holding `current` and the banner host.
+ * Draws the app's own navigator with the given screens in place of the app's (the
+ * others stand-ins), the session context holding `current` and the banner host;
+ * the first screen is opened from Home, with its params, as the app opens it.
  */
 export function renderStack(screens: HarnessScreen[], current: Session | null) {
-  const auth: AuthContextValue = {
-    session: current,
-    signOutCount: 0,
-    setSession: jest.fn(),
-    clearSession: jest.fn(async () => undefined),
-    endSession: jest.fn(async () => undefined),
-  };
-  const result = renderWithProviders(
-    <AuthContext.Provider value={auth}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {screens.map((screen) => (
-            <Stack.Screen
-              key={screen.name}
-              name={screen.name}
-              component={screen.component}
-              initialParams={screen.params}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      {/* Banners stay until replaced: no hiding timer outlives a test. */}
-      <FlashMessage position="top" autoHide={false} />
-    </AuthContext.Provider>,
-  );
-  return { ...result, auth };
+  const [first] = screens;
+  return renderApp(current ?? withoutAccount(), {
+    screens: Object.fromEntries(screens.map((screen) => [screen.name, screen.component])),
+    standIns: 'others',
+    open: first && first.name !== Routes.Home ? first : undefined,
+  });
 }
 
 /** A fresh sandbox for each test, with the demo merchant signed in. */

@@ -1,17 +1,8 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 
 import { Session, type TransactionRecord, type UserRecord } from '@/core/model/Session';
-import { AuthContext, type AuthContextValue } from '@/core/state/AuthContext';
-import { Routes } from '@/core/state/Routes';
-import { renderWithProviders } from '@test/render';
+import { Routes, type RouteName } from '@/core/state/Routes';
+import { renderApp, withoutAccount, shownRoute } from '@test/renderApp';
 
 /** A signed-in account; refunds and subscription stops allowed unless told otherwise. */
 export function user(fields: Partial<UserRecord> = {}): UserRecord {
@@ -54,53 +45,23 @@ export function session(fields: Partial<Session> = {}, account: UserRecord = use
   return Object.assign(new Session(account, [], []), fields);
 }
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export { navigationRef } from '@/app/navigation/NavigationService';
 
 /** The route shown now, with its params. */
-export function currentRoute() {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
-}
+export const currentRoute = shownRoute;
 
-function standIn(name: string) {
-  return function StandIn() {
-    return <Text testID={`screen-${name}`}>{name}</Text>;
-  };
-}
-
-const Stack = createStackNavigator();
-
-type Screen = { name: string; component: ComponentType<any>; params?: object };
+type Screen = { name: RouteName; component: ComponentType<any>; params?: object };
 
 /**
- * Draws the given screens in one stack, above stand-ins for Home and the amount
- * keypad, with the session context holding `current` and the banner host.
+ * Draws the app's own navigator with the given screens in place of the app's (the
+ * others stand-ins), the session context holding `current` and the banner host;
+ * the first screen is opened from Home, with its params, as the app opens it.
  */
 export function renderActivity(screens: Screen[], current: Session | null) {
-  const auth: AuthContextValue = {
-    session: current,
-    signOutCount: 0,
-    setSession: jest.fn(),
-    clearSession: jest.fn(async () => undefined),
-    endSession: jest.fn(async () => undefined),
-  };
-  return renderWithProviders(
-    <AuthContext.Provider value={auth}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {screens.map((screen) => (
-            <Stack.Screen
-              key={screen.name}
-              name={screen.name}
-              component={screen.component}
-              initialParams={screen.params}
-            />
-          ))}
-          <Stack.Screen name={Routes.Home} component={standIn(Routes.Home)} />
-          <Stack.Screen name={Routes.Amount} component={standIn(Routes.Amount)} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FlashMessage position="top" />
-    </AuthContext.Provider>,
-  );
+  const [first] = screens;
+  return renderApp(current ?? withoutAccount(), {
+    screens: Object.fromEntries(screens.map((screen) => [screen.name, screen.component])),
+    standIns: 'others',
+    open: first && first.name !== Routes.Home ? first : undefined,
+  });
 }
