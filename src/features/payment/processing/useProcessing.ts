@@ -5,9 +5,7 @@ import { BackHandler } from 'react-native';
 import { settle } from '@/core/api/answer';
 import { PaymentService } from '@/core/api/PaymentService';
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
-import { analytics } from '@/platform/analytics';
-import type { AnalyticsParams } from '@/platform/analytics/types';
-import { crashReporter } from '@/platform/crashReporter';
+import { track } from '@/platform/analytics/track';
 
 import { demoTestCard } from './demoTestCard';
 import {
@@ -20,10 +18,6 @@ import {
   type ProcessingModel,
   type ProcessingRules,
 } from './paymentProcessing';
-
-function log(event: string, params?: AnalyticsParams) {
-  analytics.logEvent(event, params).catch((error) => crashReporter.captureException(error));
-}
 
 /** What a processing screen lends its runner; kept current as the screen redraws. */
 export interface ProcessingContext {
@@ -96,7 +90,7 @@ export class ProcessingRunner {
         );
         return;
       case 'logDone':
-        log(effect.event, {
+        void track(effect.event, {
           paymentStatus: typeof effect.status === 'string' ? effect.status : undefined,
         });
         return;
@@ -104,7 +98,7 @@ export class ProcessingRunner {
         this.context.onDone?.(effect.final);
         return;
       case 'logRetry':
-        log('rn_payment_retry');
+        void track('rn_payment_retry');
         return;
       // The card goes with the visit; a result view kept it for the retry.
       case 'leave':
