@@ -5,7 +5,8 @@ import FlashMessage from 'react-native-flash-message';
 
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { NavigationService, navigationRef } from '@/app/navigation/NavigationService';
-import { screens, ScreenTable } from '@/app/navigation/screens';
+import { screens } from '@/app/navigation/screens';
+import { ScreenTable } from '@/app/navigation/screenTable';
 import { Session, type UserRecord } from '@/core/model/Session';
 import {
   AuthProvider,

@@ -21,7 +21,7 @@ import {
 } from './initialParams';
 import { useBrowserBack } from './browserBack';
 import { navigationRef } from './NavigationService';
-import { useScreens } from './screens';
+import { useScreens } from './screenTable';
 import { useScreenViews } from './useScreenViews';
 import type {
   AccountStackParamList,

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { Routes } from '@/core/state/Routes';
 import { BankTransferDetailScreen } from '@/features/activity/BankTransferDetailScreen';
@@ -70,11 +70,3 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.DocumentUpdateRIB]: DocumentUpdateRIBScreen,
   [Routes.ActivitesProhibees]: ProhibitedActivitiesScreen,
 };
-
-/**
- * The table the navigators draw their routes from: `screens` in the app; a test
- * provides a table with some screens replaced by stand-ins.
- */
-export const ScreenTable = createContext(screens);
-
-export const useScreens = () => useContext(ScreenTable);

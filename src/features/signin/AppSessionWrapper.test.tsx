@@ -32,8 +32,7 @@ jest.mock('@/app/navigation/screens', () => {
   const names = Object.values(routes).flatMap((v) =>
     typeof v === 'string' ? [v] : Object.values(v as object),
   );
-  const screens = Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
-  return { screens, useScreens: () => screens };
+  return { screens: Object.fromEntries(names.map((name) => [name, PlaceholderScreen])) };
 });
 
 const probe: { auth?: AuthContextValue } = {};
