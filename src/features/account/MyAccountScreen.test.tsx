@@ -136,6 +136,15 @@ describe('MyAccountScreen biometric sign-in switch', () => {
     expect(eventNames()).toContain('rn_account_biom_na');
   });
 
+  it('leaves the row out and logs nothing when the sensor query fails', async () => {
+    jest
+      .spyOn(biometrics.biometrics, 'isSensorAvailable')
+      .mockRejectedValue(new Error('no module'));
+    await renderHub();
+    expect(screen.queryByTestId('account-row-biometric')).toBeNull();
+    expect(eventNames().filter((name) => name.startsWith('rn_account_biom'))).toEqual([]);
+  });
+
   it('asks first; Cancel keeps the stored flag and the switch as they were', async () => {
     biometrics.state.sensor = { available: true };
     plainStore.values.set(StorageKeys.IsBiometricAuthEnabled, 'true');

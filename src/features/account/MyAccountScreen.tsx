@@ -86,7 +86,8 @@ export function MyAccountScreen() {
       try {
         available = (await biometrics.isSensorAvailable()).available === true;
       } catch {
-        available = false;
+        // A failed query leaves the row out and reports nothing.
+        return;
       }
       if (!available) {
         track('rn_account_biom_na');

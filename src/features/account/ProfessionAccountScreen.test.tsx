@@ -69,6 +69,22 @@ describe('ProfessionAccountScreen, a merchant with an activity record', () => {
     expect(api.sent('/user/activity/update')).toEqual([]);
   });
 
+  it.each([
+    ['typed and sent without leaving the field', 'Boulangerie, pâtisserie et traiteur', true],
+    ['emptied without leaving the field', '', false],
+  ])('a description %s: Validate follows the typed text', async (_case, text, sent) => {
+    await renderActivity();
+    // On a phone the field keeps the focus while the button is pressed.
+    fireEvent.changeText(description(), text);
+    expect(validate().props.accessibilityState?.disabled ?? false).toBe(!sent);
+    if (!sent) return;
+    await pressValidate();
+    expect(await screen.findByText('Your profile has been updated')).toBeTruthy();
+    expect(api.sent('/user/activity/update')).toEqual([
+      expect.objectContaining({ ActivityDescription: text }),
+    ]);
+  });
+
   it('counts an answer changed and changed back as unchanged', async () => {
     await renderActivity();
     fireEvent(screen.getByTestId('activity-not-prohibited-switch-switch'), 'valueChange', false);

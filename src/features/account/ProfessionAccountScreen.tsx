@@ -88,8 +88,11 @@ export function ProfessionAccountScreen() {
       current ? { ...current, [name]: { ...current[name], Response: response } } : current,
     );
 
-  const endDescription = () => {
-    if (record) setResponse('ActivityDescription', description);
+  // Written into the record as it is typed: on a phone the field keeps the focus
+  // while "Validate" is pressed, so the end of editing may come too late.
+  const typeDescription = (text: string) => {
+    setDescription(text);
+    if (record) setResponse('ActivityDescription', text);
   };
 
   const pressAnswer = (index: number) => {
@@ -160,9 +163,7 @@ export function ProfessionAccountScreen() {
               label={`${i18n.t('activityDescription')}*`}
               placeholder={i18n.t('activityDescription')}
               value={description}
-              onChangeText={setDescription}
-              onBlur={endDescription}
-              onEndEditing={endDescription}
+              onChangeText={typeDescription}
               editable={record !== undefined}
               multiline
               numberOfLines={3}
