@@ -30,7 +30,7 @@ import { HomeMenuButton } from './HomeMenuButton';
 import { REFRESH_BANNER_MS, refreshUserOnFocus } from './homeRefresh';
 import { REVIEW_DELAY_MS, requestInAppReviewIfDue } from './reviewRule';
 import { StatsPanel } from './StatsPanel';
-import { useDoubleBackExit } from './useDoubleBackExit';
+import { useDoubleBackExit } from '@/ui/useDoubleBackExit';
 
 const HEADER_HEIGHT = 150;
 const STICKY_HEIGHT = 50;

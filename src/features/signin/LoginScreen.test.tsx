@@ -1,22 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
 import { UserService } from '@/core/api/UserService';
-import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import * as analytics from '@/platform/analytics/memory';
 import * as biometrics from '@/platform/biometrics/memory';
+import * as device from '@/platform/device/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
-import { renderWithProviders } from '@test/render';
 import { advance, flushPromises, until, useFakeClock } from '@test/timers';
 
 import { fail, ok } from '@/../sandbox/protocol';
 
-import { LoginScreen } from './LoginScreen';
+import { renderLogin } from './testing/renderLogin';
 import { DEMO_CODE, DEMO_EMAIL, setUpSigninSandbox } from './testing/signinSandbox';
 
 const sandbox = setUpSigninSandbox();
@@ -36,23 +35,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.useRealTimers());
-
-function renderLogin() {
-  const auth = {} as { current: AuthContextValue };
-  function Reader() {
-    auth.current = useAuth();
-    return null;
-  }
-  renderWithProviders(
-    <AuthProvider>
-      <Reader />
-      <LoginScreen />
-      <FlashMessage />
-    </AuthProvider>,
-    { navigation: true },
-  );
-  return auth;
-}
 
 const tokenStored = () => secureStore.values.get(StorageKeys.Token);
 const eventNames = () =>
@@ -320,24 +302,20 @@ describe('steps and the back key', () => {
 
   it('leaves the app on Android after two presses within 2000 ms, not 2001 ms apart', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-    try {
-      renderLogin();
-      await act(() => flushPromises());
-      expect(back.press()).toBe(true);
-      await act(() => advance(2001));
-      expect(back.press()).toBe(true);
-      expect(exit).not.toHaveBeenCalled();
-      await act(() => advance(1999));
-      expect(back.press()).toBe(true);
-      expect(exit).toHaveBeenCalledTimes(1);
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
+    device.state.platform = 'android';
+    renderLogin();
+    await act(() => flushPromises());
+    expect(back.press()).toBe(true);
+    await act(() => advance(2001));
+    expect(back.press()).toBe(true);
+    expect(exit).not.toHaveBeenCalled();
+    await act(() => advance(1999));
+    expect(back.press()).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the back key to the system on iOS from the e-mail step', async () => {
+    device.state.platform = 'ios';
     renderLogin();
     await act(() => flushPromises());
     expect(back.press()).toBe(false);

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import FlashMessage from 'react-native-flash-message';
 
 import { apiClient } from '@/core/api/ApiClient';
-import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import * as secureStore from '@/platform/secureStore/memory';
-import { renderWithProviders } from '@test/render';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
 
 import type { ApiAnswer } from '@/../sandbox/protocol';
 
-import { LoginScreen } from './LoginScreen';
 import { loadConfirmedSession } from './splashStart';
+import { renderLogin } from './testing/renderLogin';
 import { DEMO_CODE, DEMO_EMAIL, setUpSigninSandbox } from './testing/signinSandbox';
 
 // The sign-in and the session load after the secret code, under each fault the
@@ -61,22 +58,7 @@ async function until(done: () => boolean, rounds = 300) {
 }
 
 async function signInWithCode() {
-  const authRef = {} as { current: AuthContextValue };
-  function Reader() {
-    const value = useAuth();
-    useEffect(() => {
-      authRef.current = value;
-    });
-    return null;
-  }
-  renderWithProviders(
-    <AuthProvider>
-      <Reader />
-      <LoginScreen />
-      <FlashMessage />
-    </AuthProvider>,
-    { navigation: true },
-  );
+  const authRef = renderLogin();
   await act(() => flushPromises());
   fireEvent.changeText(screen.getByTestId('email-input'), DEMO_EMAIL);
   await act(() => flushPromises());

@@ -4,21 +4,26 @@ import { BackHandler } from 'react-native';
 
 import { deviceInfo } from '@/platform/device';
 
+import { useLatest } from './useLatest';
+
 /** How long after a first press of the back key a second one closes the app. */
 export const EXIT_PRESS_WINDOW_MS = 2000;
 
 /**
- * On Android, while the screen has focus, two presses of the back key within the
- * window close the app; the first press is taken and nothing is shown. In the
- * browser the presses are taken the same way (the app is never closed there); on
- * iOS the back key is left alone.
+ * While the screen has focus, the back key first goes to `takeFirst` (a step of the
+ * screen that closes on it says true). Otherwise, on Android, two presses within the
+ * window close the app; the first press is taken and nothing is shown. In the browser
+ * the presses are taken the same way (the app is never closed there); on iOS the key
+ * is left to the system.
  */
-export function useDoubleBackExit(): void {
+export function useDoubleBackExit(takeFirst?: () => boolean): void {
+  const first = useLatest(takeFirst);
   useFocusEffect(
     useCallback(() => {
       let armed = false;
       let disarm: ReturnType<typeof setTimeout> | null = null;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (first.current?.()) return true;
         if (deviceInfo.platform === 'ios') return false;
         if (armed) {
           BackHandler.exitApp();
@@ -35,6 +40,6 @@ export function useDoubleBackExit(): void {
         subscription.remove();
         if (disarm) clearTimeout(disarm);
       };
-    }, []),
+    }, [first]),
   );
 }
