@@ -22,7 +22,7 @@ jest.mock('@/app/navigation/screens', () => {
   );
   const screens = Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
   screens[routes.Splash] = actual.screens[routes.Splash];
-  return { screens };
+  return { screens, useScreens: () => screens };
 });
 
 const sandbox = setUpSigninSandbox();
