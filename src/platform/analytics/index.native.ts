@@ -6,8 +6,7 @@ export const analytics: AnalyticsPort = {
   logEvent: async (name, params) => {
     await logEvent(getAnalytics(), name, params);
   },
-  logScreenView: (screenName) =>
-    logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName }),
+  logScreenView: (screenName) => logScreenView(getAnalytics(), { screen_name: screenName }),
 };
 
 export type { AnalyticsPort };
