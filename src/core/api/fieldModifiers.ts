@@ -2,6 +2,12 @@ import type { FieldModifier } from './NetworkClient';
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:\s(\d{2}):(\d{2}):(\d{2}))?$/;
 const DASH = 45;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]!;
+}
 
 /**
  * The date of a "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss" text, in local time; null for
@@ -15,6 +21,9 @@ export function dateOfText(text: string): Date | null {
   const [year, month, day, hours = 0, minutes = 0, seconds = 0] = match
     .slice(1)
     .map((part) => (part === undefined ? undefined : Number(part)));
+  // A day or time that does not exist ("2021-02-30", "24:00:00") stays text.
+  if (month! < 1 || month! > 12 || day! < 1 || day! > daysIn(year!, month!)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
   return new Date(year!, month! - 1, day, hours, minutes, seconds);
 }
 
