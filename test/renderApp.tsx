@@ -86,7 +86,8 @@ export type AppOptions = {
  */
 export function renderApp(session: Session | null, options: AppOptions = {}) {
   const { standIns = [Routes.Home, Routes.Splash], screens: replaced = {}, open } = options;
-  const table = { ...screens };
+  // Stand-ins replace screens whatever their props: the table is loosened here only.
+  const table: Record<string, ComponentType<any>> = { ...screens };
   const drawnByStandIn =
     standIns === 'others'
       ? (Object.keys(table) as RouteName[]).filter((name) => !(name in replaced))
@@ -100,7 +101,7 @@ export function renderApp(session: Session | null, options: AppOptions = {}) {
     <AuthProvider initialSession={session}>
       <SpiedAuth spies={auth}>
         <PaymentProvider>
-          <ScreenTable.Provider value={table}>
+          <ScreenTable.Provider value={table as typeof screens}>
             <AppNavigator />
           </ScreenTable.Provider>
         </PaymentProvider>

@@ -34,9 +34,16 @@ import { LoginScreen } from '@/features/signin/LoginScreen';
 import { RegisterScreen } from '@/features/signin/RegisterScreen';
 import { SplashScreen } from '@/features/signin/SplashScreen';
 
-/** The component of every route. */
-// Screens take their navigator's own props; the navigator supplies them.
-export const screens: Record<string, ComponentType<any>> = {
+import type { AppParamList } from './types';
+
+/** The routes that show a screen of their own (the payment stack is a navigator). */
+type ScreenRoute = Exclude<keyof AppParamList, typeof Routes.PaymentStack>;
+
+/**
+ * The component of every route: each keeps its own props type, which its navigator
+ * checks where it is registered.
+ */
+export const screens = {
   [Routes.Splash]: SplashScreen,
   [Routes.Login]: LoginScreen,
   [Routes.Register]: RegisterScreen,
@@ -69,4 +76,4 @@ export const screens: Record<string, ComponentType<any>> = {
   [Routes.DocumentUpload]: DocumentUploadScreen,
   [Routes.DocumentUpdateRIB]: DocumentUpdateRIBScreen,
   [Routes.ActivitesProhibees]: ProhibitedActivitiesScreen,
-};
+} satisfies Record<ScreenRoute, ComponentType<never>>;

@@ -79,6 +79,22 @@ export type AppParamList = SignedOutParamList &
   PaymentStackParamList &
   AccountStackParamList;
 
+/** The stack of SDK mode, in its own navigation container. */
+export type SdkStackParamList = {
+  [Routes.Sdk.PaymentSteps]: undefined;
+  [Routes.Sdk.PaymentProcessing]: undefined;
+  [Routes.Payment3DSWebview]: { url?: string } | undefined;
+};
+
+/** Every route the navigation wrapper reaches, in the app or in SDK mode, with its params. */
+export type ParamList = AppParamList & SdkStackParamList;
+
+/** The stacks nested in the side menu, each with its own routes. */
+export type NestedStacks = {
+  [Routes.PaymentStack]: PaymentStackParamList;
+  [Routes.MyAccount]: AccountStackParamList;
+};
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

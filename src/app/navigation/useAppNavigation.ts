@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RouteName } from '@/core/state/Routes';
-
 import { navigateWithin, type Navigator } from './navigate';
+import type { ParamList } from './types';
 
 /**
  * The screens' navigation: the library's own object, whose `navigate` follows the
@@ -15,7 +14,7 @@ export function useAppNavigation() {
   return useMemo(
     () => ({
       navigation,
-      navigate(name: RouteName, params?: object) {
+      navigate<R extends keyof ParamList>(name: R, params?: ParamList[R]) {
         navigateWithin(navigation as unknown as Navigator, navigation.getState(), name, params);
       },
     }),

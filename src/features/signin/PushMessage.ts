@@ -1,4 +1,5 @@
-import { Routes, type RouteName } from '@/core/state/Routes';
+import type { AccountStackParamList, SideMenuParamList } from '@/app/navigation/types';
+import { Routes } from '@/core/state/Routes';
 import type { PushMessage as DeviceMessage } from '@/platform/push/types';
 
 /** The screens a notification may open. */
@@ -12,7 +13,8 @@ export interface PushMessage extends DeviceMessage {
 
 /** One move of a tapped notification: a side-menu route, or a screen of a nested stack. */
 export type NotificationStep =
-  { route: RouteName } | { stack: typeof Routes.MyAccount; screen: RouteName };
+  | { route: keyof SideMenuParamList }
+  | { stack: typeof Routes.MyAccount; screen: keyof AccountStackParamList };
 
 // A fixed table: the message's text never becomes a route name.
 const DESTINATIONS: Record<PushDestination, NotificationStep> = {

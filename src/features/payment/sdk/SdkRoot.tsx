@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
 import { navigationRef } from '@/app/navigation/NavigationService';
+import type { SdkStackParamList } from '@/app/navigation/types';
 import { useScreenViews } from '@/app/navigation/useScreenViews';
 import { Cart } from '@/core/model/Cart';
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
@@ -19,12 +20,6 @@ import { SdkPaymentStepsScreen } from './SdkPaymentStepsScreen';
 import { finishForResult } from './sdkResult';
 
 export type SdkProps = SdkLaunchProperties;
-
-export type SdkStackParamList = {
-  [Routes.Sdk.PaymentSteps]: undefined;
-  [Routes.Sdk.PaymentProcessing]: undefined;
-  [Routes.Payment3DSWebview]: { url?: string } | undefined;
-};
 
 const SdkStack = createStackNavigator<SdkStackParamList>();
 
