@@ -1,8 +1,7 @@
 import { showMessage } from 'react-native-flash-message';
 
-import type { Fault } from '@/../sandbox/faults';
-import { apiClient } from '@/core/api/ApiClient';
 import { settle } from '@/core/api/answer';
+import { serviceFaults, withShortTimeOut, type ServiceFault } from '@test/faultTable';
 import { useLanguage } from '@test/i18n';
 
 import { changeBankDetails, bankDetailsDocument } from './bankDetailsChange';
@@ -21,29 +20,14 @@ const sandbox = setUpProfileSandbox();
 const banners = () => jest.mocked(showMessage).mock.calls.map(([banner]) => banner.message);
 
 const TIME_OUT_MS = 300;
-let savedTimeOut: number | undefined;
-beforeEach(() => {
-  useLanguage('en');
-  savedTimeOut = apiClient.getInstance().defaults.timeout;
-  apiClient.getInstance().defaults.timeout = TIME_OUT_MS;
-});
-afterEach(() => {
-  apiClient.getInstance().defaults.timeout = savedTimeOut;
-});
+withShortTimeOut(TIME_OUT_MS);
+beforeEach(() => useLanguage('en'));
 
-/** Faults of a request; `work` tells whether the service did the work. */
-const faults: [string, Omit<Fault, 'path'>, boolean][] = [
-  ['HTTP 500 before the work', { status: 500 }, false],
-  ['HTTP 503 before the work', { status: 503 }, false],
-  ['a dropped connection before the work', { drop: true }, false],
+const faults = [
+  ...serviceFaults(TIME_OUT_MS),
+  // Given up on before the work: the work is done long after anything reads it again.
   ['a silent server', { delayMs: 10 * TIME_OUT_MS }, false],
-  ['HTTP 500 after the work', { status: 500, afterWork: true }, true],
-  ['a dropped answer after the work', { drop: true, afterWork: true }, true],
-  ['a silent server after the work', { delayMs: 3 * TIME_OUT_MS, afterWork: true }, true],
-  ['a malformed body', { malformed: true }, true],
-  ['an answer without Code', { missing: ['Code'] }, true],
-  ['an answer with the wrong types', { wrongTypes: true }, true],
-];
+] satisfies ServiceFault[];
 
 describe('the contact message under faults', () => {
   it.each(faults)(

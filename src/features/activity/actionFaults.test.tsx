@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { apiClient } from '@/core/api/ApiClient';
-import type { Fault } from '@/../sandbox/faults';
 import type { TransactionRecord } from '@/core/model/Session';
 import { Routes } from '@/core/state/Routes';
+import { serviceFaults, withShortTimeOut } from '@test/faultTable';
 import { useLanguage } from '@test/i18n';
 import { flushPromises } from '@test/timers';
 
@@ -21,15 +20,8 @@ const sandbox = setUpActivitySandbox();
 
 // A silent server is given up on well before a test would notice.
 const TIME_OUT_MS = 300;
-let savedTimeOut: number | undefined;
-beforeEach(() => {
-  useLanguage('en');
-  savedTimeOut = apiClient.getInstance().defaults.timeout;
-  apiClient.getInstance().defaults.timeout = TIME_OUT_MS;
-});
-afterEach(() => {
-  apiClient.getInstance().defaults.timeout = savedTimeOut;
-});
+withShortTimeOut(TIME_OUT_MS);
+beforeEach(() => useLanguage('en'));
 
 function HistoryStandIn() {
   return null;
@@ -134,18 +126,7 @@ const actions: Action[] = [
   },
 ];
 
-/** Faults of the action's own request; `work` tells whether the service did the work. */
-const faults: [string, Omit<Fault, 'path'>, boolean][] = [
-  ['HTTP 500 before the work', { status: 500 }, false],
-  ['HTTP 503 before the work', { status: 503 }, false],
-  ['a dropped connection before the work', { drop: true }, false],
-  ['HTTP 500 after the work', { status: 500, afterWork: true }, true],
-  ['a dropped answer after the work', { drop: true, afterWork: true }, true],
-  ['a silent server after the work', { delayMs: 3 * TIME_OUT_MS, afterWork: true }, true],
-  ['a malformed body', { malformed: true }, true],
-  ['an answer without Code', { missing: ['Code'] }, true],
-  ['an answer with the wrong types', { wrongTypes: true }, true],
-];
+const faults = serviceFaults(TIME_OUT_MS);
 
 const table = actions.flatMap((action) =>
   faults.map(([fault, spec, work]) => [action.name, fault, action, spec, work] as const),
