@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { AppRegistry } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import * as crash from '@/platform/crashReporter/memory';
@@ -57,7 +58,11 @@ describe('AppRoot', () => {
     },
   );
 
-  it.each([[{ EXTRA_API_KEY: '' }], [{ EXTRA_API_KEY: 'k', EXTRA_AMOUNT: '12' }]])(
+  it.each([
+    [{ EXTRA_API_KEY: '' }],
+    [{ EXTRA_API_KEY: null }],
+    [{ EXTRA_API_KEY: 'k', EXTRA_AMOUNT: '12' }],
+  ])(
     'shows the SDK root inside the providers and theme when the key is present: %j',
     async (props) => {
       await renderRoot(props);
@@ -70,6 +75,17 @@ describe('AppRoot', () => {
       });
     },
   );
+
+  it('is registered under the name the native shell looks up', () => {
+    let keys: string[] = [];
+    jest.isolateModules(() => {
+      jest.requireActual('../../index');
+      keys = jest
+        .requireActual<{ AppRegistry: typeof AppRegistry }>('react-native')
+        .AppRegistry.getAppKeys();
+    });
+    expect(keys).toContain('main');
+  });
 
   it('hosts the banners above the tree', async () => {
     await renderRoot({});

@@ -4,11 +4,13 @@ import { SENDING_DATE_PATTERN } from './paymentMethodsLogic';
 
 /** How many sending days are offered, today included. */
 export const SENDING_DAYS = 60;
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The offered moments: now, then every 24 hours. */
+/**
+ * The offered moments: now, then the same local time on each following calendar day
+ * (a change of summer time moves no row's hour).
+ */
 export function sendingDateRows(now: number = Date.now()): Date[] {
-  return Array.from({ length: SENDING_DAYS }, (_, i) => new Date(now + i * DAY_MS));
+  const start = dayjs(now);
+  return Array.from({ length: SENDING_DAYS }, (_, i) => start.add(i, 'day').toDate());
 }
 
 /**
