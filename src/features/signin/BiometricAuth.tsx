@@ -4,24 +4,19 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
-import { readAnswer, succeeded } from '@/core/api/answer';
-import { SessionLoader } from '@/core/api/SessionLoader';
-import { UserService } from '@/core/api/UserService';
-import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
-import { clearBiometricAuth } from '@/core/state/clearBiometricAuth';
-import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { Colors, theme } from '@/core/util/theme';
-import { biometrics } from '@/platform/biometrics';
-import { crashReporter } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/device';
 import { plainStore } from '@/platform/plainStore';
 import { AppButton } from '@/ui/AppButton';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
+import { useLatest } from '@/ui/useLatest';
 
-export type BiometricKind = 'login' | 'configuration';
+import { runBiometrics, turnBiometricsOff, type BiometricKind } from './biometricFlow';
+
+export type { BiometricKind };
 
 export type BiometricLogin = {
   /** the merchant's e-mail address */
@@ -52,19 +47,6 @@ type Result = { success: boolean; message?: string };
 
 const PANEL_CORNERS = { borderTopLeftRadius: 30, borderTopRightRadius: 30 };
 
-function prompt() {
-  return { promptMessage: i18n.t('authQuenvo'), cancelButtonText: i18n.t('cancel') };
-}
-
-/** Turns biometric sign-in off; a failing store is reported, never a reason to stop. */
-async function turnBiometricsOff(): Promise<void> {
-  try {
-    await clearBiometricAuth();
-  } catch (error) {
-    crashReporter.captureException(error);
-  }
-}
-
 /**
  * Biometric sign-in (a prompt, then the signature stored at enrolment is sent) and
  * enrolment (a new key pair registered with the server and the login hash signed
@@ -77,150 +59,36 @@ export function BiometricAuth(props: BiometricAuthProps) {
   const [result, setResult] = useState<Result>({ success: false });
   const [loading, setLoading] = useState(true);
   const [deviceId] = useState(() => deviceInfo.getUniqueId().catch(() => ''));
-
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest({ props, setSession });
   /** one attempt at a time: presses during an attempt are ignored */
   const running = useRef(false);
 
-  const finishBiometrics = (success: boolean, kind: BiometricKind) => {
-    setLoading(false);
-    running.current = false;
-    latest.current.onFinishAuthentification(success, kind);
-  };
-
-  const fail = (message: string, kind: BiometricKind) => {
-    setResult({ success: false, message });
-    finishBiometrics(false, kind);
-  };
-
-  const registerPublicKey = async (publicKey: string): Promise<boolean> => {
-    try {
-      const answer = await UserService.addpublickey(
-        { email: latest.current.userLogin.username },
-        await deviceId,
-        publicKey,
-      );
-      return succeeded(answer);
-    } catch {
-      return false;
-    }
-  };
-
-  /** Whether a sign-in confirms a waiting session rather than opening a new one. */
-  const confirmsWaitingSession = async (): Promise<boolean> => {
-    if (latest.current.freshSignIn) return false;
-    try {
-      return Boolean(await SecureStorage.getItem(StorageKeys.Token));
-    } catch {
-      return false;
-    }
-  };
-
-  const verifyBiometricHash = async (email: string, hash: string, reconfirm: boolean) => {
-    setLoading(true);
-    try {
-      const answer = readAnswer<{ Token?: unknown } | undefined>(
-        await UserService.biometricauth({ email }, await deviceId, hash),
-      );
-      if (answer.kind === 'refused') {
-        fail(answer.text, 'login');
-        return;
-      }
-      if (answer.kind !== 'ok') throw new Error('no verdict in the answer');
-      if (reconfirm) {
-        // A waiting session is re-confirmed: the answer's token is not used.
-        setResult({ success: true, message: i18n.t('identityIsConfirmed') });
-        finishBiometrics(true, 'login');
-        return;
-      }
-      const token = answer.result?.Token;
-      if (typeof token !== 'string' || token === '') throw new Error('no session token');
-      setResult({ success: true, message: i18n.t('authSuccess') });
-      await SecureStorage.setItem(StorageKeys.Token, token);
-      const session = await SessionLoader.init();
-      if (!session) throw new Error('no session');
-      running.current = false;
-      setSession(session);
-    } catch {
-      fail(i18n.t('authError'), 'login');
-    }
-  };
-
-  const signInWithBiometrics = async () => {
-    const reconfirm = await confirmsWaitingSession();
-    const refused = reconfirm ? 'identityIsNotConfirmed' : 'tooMuchBiometricAuthError';
-    let hash: unknown;
-    try {
-      const answer = await biometrics.simplePrompt(prompt());
-      if (!answer.success) {
-        // Dismissed: biometric sign-in stays on for the next time.
-        setLoading(true);
-        running.current = false;
-        latest.current.onPressCancel();
-        return;
-      }
-      hash = await SecureStorage.getItem(StorageKeys.HashPassword);
-    } catch {
-      fail(i18n.t(refused), 'login');
-      return;
-    }
-    const email = latest.current.userLogin.username;
-    if (typeof hash === 'string' && hash !== '' && email) {
-      await verifyBiometricHash(email, hash, reconfirm);
-    } else {
-      fail(i18n.t('authError'), 'login');
-    }
-  };
-
-  const configureBiometrics = async () => {
-    let publicKey = '';
-    try {
-      publicKey = (await biometrics.createKeys()) ?? '';
-    } catch {
-      publicKey = '';
-    }
-    const hash = latest.current.userLogin.password;
-    if (publicKey) {
-      setLoading(true);
-      const registered = await registerPublicKey(publicKey);
-      if (registered && hash) {
-        let signature: string | undefined;
-        try {
-          const signed = await biometrics.createSignature({ ...prompt(), payload: hash });
-          signature = signed.success ? signed.signature : undefined;
-          if (signature) {
-            await SecureStorage.setItem(StorageKeys.HashPassword, signature);
-            await plainStore.setItem(StorageKeys.IsBiometricAuthEnabled, 'true');
-          }
-        } catch {
-          signature = undefined;
-        }
-        if (signature) {
-          setResult({ success: true, message: i18n.t('configurationSuccess') });
-          finishBiometrics(true, 'configuration');
-          return;
-        }
-      }
-    }
-    await turnBiometricsOff();
-    fail(i18n.t('configurationError'), 'configuration');
-  };
-
   const startBiometrics = async () => {
-    if (!latest.current.visibility || running.current) return;
+    const current = latest.current.props;
+    if (!current.visibility || running.current) return;
     running.current = true;
-    let keysExist: boolean;
-    try {
-      keysExist = await biometrics.biometricKeysExist();
-    } catch {
-      fail(i18n.t('authError'), 'login');
-      return;
+    const outcome = await runBiometrics({
+      username: current.userLogin.username,
+      password: current.userLogin.password,
+      freshSignIn: current.freshSignIn,
+      deviceId,
+      busy: () => setLoading(true),
+      show: (message) => setResult({ success: true, message }),
+    });
+    running.current = false;
+    switch (outcome.kind) {
+      case 'signedIn':
+        latest.current.setSession(outcome.session);
+        return;
+      case 'dismissed':
+        setLoading(true);
+        latest.current.props.onPressCancel();
+        return;
+      case 'finished':
+        setResult({ success: outcome.success, message: outcome.message });
+        setLoading(false);
+        latest.current.props.onFinishAuthentification(outcome.success, outcome.of);
     }
-    if (keysExist) await signInWithBiometrics();
-    else await configureBiometrics();
   };
 
   const pressCancel = async () => {
@@ -229,7 +97,7 @@ export function BiometricAuth(props: BiometricAuthProps) {
     setLoading(true);
     await turnBiometricsOff();
     running.current = false;
-    latest.current.onPressCancel();
+    latest.current.props.onPressCancel();
   };
 
   // Once, when the panel is created: start at once when biometric sign-in is on.
@@ -241,7 +109,7 @@ export function BiometricAuth(props: BiometricAuthProps) {
       .getItem(StorageKeys.IsBiometricAuthEnabled)
       .catch(() => null)
       .then((flag) => {
-        if (flag === 'true' && latest.current.visibility) void startBiometrics();
+        if (flag === 'true' && latest.current.props.visibility) void startBiometrics();
         else setLoading(false);
       });
     // eslint-disable-next-line react-hooks/exhaustive-deps
