@@ -1,6 +1,4 @@
-import { Input } from '@rneui/themed';
 import { useRef } from 'react';
-import { Controller } from 'react-hook-form';
 import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -10,6 +8,7 @@ import type { UserRecord } from '@/core/model/Session';
 import { Routes } from '@/core/state/Routes';
 import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
+import { FormTextField } from '@/ui/FormTextField';
 import { StatusIconField } from '@/ui/StatusIconField';
 
 import {
@@ -51,31 +50,27 @@ function BankForm({ user }: { user: UserRecord }) {
       {FIELDS.map(({ name, label }, index) => {
         const next = FIELDS[index + 1]?.name;
         return (
-          <Controller
+          <FormTextField
             key={name}
             control={form.control}
             name={name}
-            render={({ field, fieldState }) => (
+            wrap={(input) => (
               <StatusIconField iconName={state.icon[name]} testID={`bank-${name}`}>
-                <Input
-                  ref={(input: unknown) => {
-                    inputs.current[name] = input as InputRef;
-                  }}
-                  label={`${i18n.t(label)}*`}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  disabled={state.locked[name]}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType={next ? 'next' : 'go'}
-                  submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-                  onSubmitEditing={() => (next ? inputs.current[next]?.focus() : void submit())}
-                  errorMessage={shownError(fieldState)}
-                  testID={`bank-${name}-input`}
-                />
+                {input}
               </StatusIconField>
             )}
+            inputRef={(input) => {
+              inputs.current[name] = input;
+            }}
+            label={`${i18n.t(label)}*`}
+            disabled={state.locked[name]}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType={next ? 'next' : 'go'}
+            submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={() => (next ? inputs.current[next]?.focus() : void submit())}
+            error={shownError}
+            testID={`bank-${name}-input`}
           />
         );
       })}

@@ -1,4 +1,3 @@
-import { Input } from '@rneui/themed';
 import { useCallback, useRef } from 'react';
 import { Controller } from 'react-hook-form';
 import { Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
@@ -12,6 +11,7 @@ import { getCountryISO3 } from '@/ui/countryCodes';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { GradientButtonGroup } from '@/ui/GradientButtonGroup';
 import type { SelectedCountry } from '@/ui/SelectedCountry';
+import { FormTextField } from '@/ui/FormTextField';
 import { StatusIconField } from '@/ui/StatusIconField';
 
 import {
@@ -68,26 +68,22 @@ function CompanyForm({ user }: { user: UserRecord }) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={theme.QVPaddingStyle}
     >
-      <Controller
+      <FormTextField
         control={form.control}
         name="companyName"
-        render={({ field, fieldState }) => (
+        wrap={(input) => (
           <StatusIconField iconName={icon(locks.companyName)} testID="company-name">
-            <Input
-              label={`${i18n.t('companyName')}*`}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              disabled={locks.companyName}
-              autoCapitalize="none"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => siretRef.current?.focus()}
-              errorMessage={shownError(fieldState)}
-              testID="company-name-input"
-            />
+            {input}
           </StatusIconField>
         )}
+        label={`${i18n.t('companyName')}*`}
+        disabled={locks.companyName}
+        autoCapitalize="none"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => siretRef.current?.focus()}
+        error={shownError}
+        testID="company-name-input"
       />
       <Controller
         control={form.control}
@@ -126,55 +122,47 @@ function CompanyForm({ user }: { user: UserRecord }) {
           />
         </View>
       </StatusIconField>
-      <Controller
+      <FormTextField
         control={form.control}
         name="companySiret"
         rules={{ deps: 'companyTVA' }}
-        render={({ field, fieldState }) => (
+        wrap={(input) => (
           <StatusIconField iconName={icon(locks.companySiret)} testID="company-siret">
-            <Input
-              ref={(input: unknown) => {
-                siretRef.current = input as InputRef;
-              }}
-              label={i18n.t('companySiret')}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              disabled={locks.companySiret}
-              autoCapitalize="none"
-              keyboardType="numbers-and-punctuation"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => vatRef.current?.focus()}
-              errorMessage={shownError(fieldState)}
-              testID="company-siret-input"
-            />
+            {input}
           </StatusIconField>
         )}
+        inputRef={(input) => {
+          siretRef.current = input;
+        }}
+        label={i18n.t('companySiret')}
+        disabled={locks.companySiret}
+        autoCapitalize="none"
+        keyboardType="numbers-and-punctuation"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => vatRef.current?.focus()}
+        error={shownError}
+        testID="company-siret-input"
       />
-      <Controller
+      <FormTextField
         control={form.control}
         name="companyTVA"
         rules={{ deps: 'companySiret' }}
-        render={({ field, fieldState }) => (
+        wrap={(input) => (
           <StatusIconField iconName={icon(locks.companyTVA)} testID="company-vat">
-            <Input
-              ref={(input: unknown) => {
-                vatRef.current = input as InputRef;
-              }}
-              label={i18n.t('companyTVA')}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              disabled={locks.companyTVA}
-              autoCapitalize="none"
-              keyboardType={VAT_KEYBOARD}
-              returnKeyType="go"
-              errorMessage={shownError(fieldState)}
-              testID="company-vat-input"
-            />
+            {input}
           </StatusIconField>
         )}
+        inputRef={(input) => {
+          vatRef.current = input;
+        }}
+        label={i18n.t('companyTVA')}
+        disabled={locks.companyTVA}
+        autoCapitalize="none"
+        keyboardType={VAT_KEYBOARD}
+        returnKeyType="go"
+        error={shownError}
+        testID="company-vat-input"
       />
       <AppButton
         title={i18n.t('validate')}

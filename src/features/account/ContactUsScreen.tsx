@@ -3,7 +3,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { Input, Text } from '@rneui/themed';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { useForm, type Resolver } from 'react-hook-form';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -27,6 +27,7 @@ import { linking } from '@/platform/linking';
 import { AppButton } from '@/ui/AppButton';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { FormTextField } from '@/ui/FormTextField';
 import { track } from '@/platform/analytics/track';
 
 import {
@@ -131,51 +132,35 @@ export function ContactUsScreen({ route }: Props) {
               value={session?.user?.Email ?? ''}
               editable={false}
             />
-            <Controller
+            <FormTextField
               control={control}
               name="title"
-              render={({ field: { value, onChange, onBlur } }) => (
-                <Input
-                  testID="contact-subject-input"
-                  accessibilityLabel={i18n.t('subject')}
-                  label={`${i18n.t('subject')}*`}
-                  placeholder={i18n.t('enterSubject')}
-                  autoCapitalize="none"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => messageInput.current?.focus()}
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  errorMessage={errors.title?.message}
-                  errorProps={{ testID: 'contact-subject-error' }}
-                />
-              )}
+              testID="contact-subject-input"
+              accessibilityLabel={i18n.t('subject')}
+              label={`${i18n.t('subject')}*`}
+              placeholder={i18n.t('enterSubject')}
+              autoCapitalize="none"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => messageInput.current?.focus()}
+              errorTestID="contact-subject-error"
             />
-            <Controller
+            <FormTextField
               control={control}
               name="message"
-              render={({ field: { value, onChange, onBlur } }) => (
-                <Input
-                  ref={(input: unknown) => {
-                    messageInput.current = input as TextInput | null;
-                  }}
-                  testID="contact-message-input"
-                  accessibilityLabel={i18n.t('message')}
-                  label={`${i18n.t('message')}*`}
-                  placeholder={i18n.t('enterMessage')}
-                  autoCapitalize="none"
-                  multiline
-                  numberOfLines={3}
-                  returnKeyType="go"
-                  submitBehavior="newline"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  errorMessage={errors.message?.message}
-                  errorProps={{ testID: 'contact-message-error' }}
-                />
-              )}
+              inputRef={(input) => {
+                messageInput.current = input;
+              }}
+              testID="contact-message-input"
+              accessibilityLabel={i18n.t('message')}
+              label={`${i18n.t('message')}*`}
+              placeholder={i18n.t('enterMessage')}
+              autoCapitalize="none"
+              multiline
+              numberOfLines={3}
+              returnKeyType="go"
+              submitBehavior="newline"
+              errorTestID="contact-message-error"
             />
             <AppButton
               testID="contact-send"

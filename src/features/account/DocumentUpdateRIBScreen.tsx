@@ -1,8 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
-import { Input } from '@rneui/themed';
 import { useRef, useState } from 'react';
-import { Controller, useForm, useWatch, type Resolver } from 'react-hook-form';
+import { useForm, useWatch, type Resolver } from 'react-hook-form';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -17,6 +16,7 @@ import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
+import { FormTextField } from '@/ui/FormTextField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { useVisit } from '@/ui/useVisit';
@@ -120,30 +120,23 @@ export function DocumentUpdateRIBScreen() {
             {fields.map(({ name, placeholderKey }, index) => {
               const next = fields[index + 1]?.name;
               return (
-                <Controller
+                <FormTextField
                   key={name}
                   control={control}
                   name={name}
-                  render={({ field: { value, onChange, onBlur }, fieldState }) => (
-                    <Input
-                      ref={(input: unknown) => {
-                        inputs.current[name] = input as TextInput | null;
-                      }}
-                      testID={`rib-${name}-input`}
-                      accessibilityLabel={i18n.t(placeholderKey)}
-                      placeholder={`${i18n.t(placeholderKey)}*`}
-                      autoCapitalize="none"
-                      autoCorrect={false}
-                      returnKeyType={next ? 'next' : 'done'}
-                      submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-                      onSubmitEditing={() => (next ? inputs.current[next]?.focus() : undefined)}
-                      value={value}
-                      onChangeText={onChange}
-                      onBlur={onBlur}
-                      errorMessage={fieldState.isTouched ? fieldState.error?.message : undefined}
-                      errorProps={{ testID: `rib-${name}-error` }}
-                    />
-                  )}
+                  inputRef={(input) => {
+                    inputs.current[name] = input;
+                  }}
+                  testID={`rib-${name}-input`}
+                  accessibilityLabel={i18n.t(placeholderKey)}
+                  placeholder={`${i18n.t(placeholderKey)}*`}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType={next ? 'next' : 'done'}
+                  submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+                  onSubmitEditing={() => (next ? inputs.current[next]?.focus() : undefined)}
+                  error={(state) => (state.isTouched ? state.error?.message : undefined)}
+                  errorTestID={`rib-${name}-error`}
                 />
               );
             })}

@@ -1,12 +1,12 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { Input } from '@rneui/themed';
 import { useRef } from 'react';
-import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { useForm, type Resolver } from 'react-hook-form';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput } from 'react-native';
 
 import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { ProductRecord } from '@/core/model/Session';
 import type { PickedPicture } from '@/platform/imagePicker/types';
+import { FormTextField } from '@/ui/FormTextField';
 
 import { initialProductValues, productFormSchema, type ProductFormValues } from './productForm';
 import { ProductPictureField } from './ProductPictureField';
@@ -72,38 +72,27 @@ export function ProductForm({ item, pictureUri, onPicked, isSaving, onSave }: Pr
         const next = FIELDS[index + 1];
         const returnKeyType: ReturnKeyTypeOptions = next ? 'next' : 'done';
         return (
-          <Controller
+          <FormTextField
             key={field.name}
             control={control}
             name={field.name}
-            render={({ field: { value, onChange, onBlur }, fieldState }) => (
-              <Input
-                ref={(input: unknown) => {
-                  // the kit's input hands on its text input
-                  inputs.current[field.name] = input as TextInput | null;
-                }}
-                value={value}
-                onChangeText={(text) => {
-                  onChange(text);
-                  void trigger();
-                }}
-                onBlur={onBlur}
-                label={i18n.t(field.label)}
-                placeholder={i18n.t(field.placeholder)}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType={field.keyboardType}
-                multiline={field.multiline}
-                returnKeyType={returnKeyType}
-                submitBehavior={next ? 'submit' : undefined}
-                onSubmitEditing={() => {
-                  if (next) inputs.current[next.name]?.focus();
-                }}
-                errorMessage={fieldState.error?.message}
-                accessibilityLabel={i18n.t(field.label)}
-                testID={`product-${field.name}`}
-              />
-            )}
+            inputRef={(input) => {
+              inputs.current[field.name] = input;
+            }}
+            onTextChanged={() => void trigger()}
+            label={i18n.t(field.label)}
+            placeholder={i18n.t(field.placeholder)}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType={field.keyboardType}
+            multiline={field.multiline}
+            returnKeyType={returnKeyType}
+            submitBehavior={next ? 'submit' : undefined}
+            onSubmitEditing={() => {
+              if (next) inputs.current[next.name]?.focus();
+            }}
+            accessibilityLabel={i18n.t(field.label)}
+            testID={`product-${field.name}`}
           />
         );
       })}
