@@ -7,6 +7,7 @@ import { useLanguage } from '@test/i18n';
 import { flushPromises } from '@test/timers';
 
 import { HistoryDetailScreen } from './HistoryDetailScreen';
+import { HistoryScreen } from './HistoryScreen';
 import {
   currentRoute,
   navigationRef,
@@ -168,6 +169,20 @@ describe('transaction actions under faults', () => {
     // Not yet done when the time-out strikes: the record read again says so.
     await screen.findByText('Refund failed');
     expect(screen.queryByTestId('detail-refund')).toBeNull();
+  });
+});
+
+describe('the history list under faults', () => {
+  it.each(faults)('%s: the spinner ends and the list keeps what it showed', async (_, spec) => {
+    const current = session({ histories: [transaction({ Tid: 'CACHED', Date: undefined })] });
+    sandbox.fault({ path: '/payment/history', ...spec });
+    renderActivity([{ name: Routes.History, component: HistoryScreen }], current);
+    const list = () => screen.getByTestId('history-list');
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    await act(() => flushPromises());
+    expect(screen.getByTestId('history-line-CACHED')).toBeTruthy();
+    expect(current.histories.map((record) => record.Tid)).toEqual(['CACHED']);
   });
 });
 
