@@ -17,6 +17,7 @@ import { StorageKeys } from '@/core/state/StorageKeys';
 import { MultiplePaymentOptions } from '@/features/checkout/MultiplePaymentOptions';
 import { Order } from '@/features/checkout/Order';
 import { RemoteOptions } from '@/features/checkout/RemoteOptions';
+import * as appStateDouble from '@/platform/appState/memory';
 import * as linkingDouble from '@/platform/linking/memory';
 import * as plainStoreDouble from '@/platform/plainStore/memory';
 import { setUpApiSandbox } from '@test/apiSandbox';
@@ -257,6 +258,28 @@ describe('SendViaMessagingAppStep', () => {
     await later(1);
     expect(route()?.name).toBe(Routes.Home);
   });
+
+  it.each([
+    ['the app left for the messaging app', true, 'WhatsApp'],
+    ['the app never left', false, undefined],
+  ])(
+    'writes the marker before the share link opens; when %s the end leaves %j',
+    async (_, leaves, marker) => {
+      const markerAtOpen: (string | undefined)[] = [];
+      jest.spyOn(linkingDouble.linking, 'openURL').mockImplementation(async (url) => {
+        markerAtOpen.push(plainStoreDouble.values.get(StorageKeys.LINIKING_APP));
+        linkingDouble.state.opened.push(url);
+        if (leaves) appStateDouble.change('background');
+      });
+      await renderStep(world(M.WHATSAPP), SendViaMessagingAppStep);
+      await later(1000);
+      await until(() => linkingDouble.state.opened.length > 0);
+      expect(markerAtOpen).toEqual(['WhatsApp']);
+      await later(3000);
+      expect(route()?.name).toBe(Routes.Home);
+      expect(plainStoreDouble.values.get(StorageKeys.LINIKING_APP)).toBe(marker);
+    },
+  );
 
   it('uses the Messenger share link for Messenger', async () => {
     await renderStep(world(M.MESSENGER), SendViaMessagingAppStep);
