@@ -25,8 +25,12 @@ export type FormTextFieldProps<T extends FieldValues> = Omit<
   errorTestID?: string;
   /** called after the form took each new text */
   onTextChanged?: (text: string) => void;
-  /** drawn around the input (a status icon column, for instance) */
-  wrap?: (input: ReactNode) => ReactNode;
+  /** in place of taking the typed text as it is: decides what the form keeps */
+  change?: (text: string, field: { value: string; set(value: string): void }) => void;
+  /** called after the field is marked as touched */
+  onBlurred?: () => void;
+  /** drawn around the input (a status icon column, an error line of its own), given the value */
+  wrap?: (input: ReactNode, value: string) => ReactNode;
 };
 
 const ownError = (state: ControllerFieldState) => state.error?.message;
@@ -43,6 +47,8 @@ export function FormTextField<T extends FieldValues>({
   error = ownError,
   errorTestID,
   onTextChanged,
+  change,
+  onBlurred,
   wrap = (input) => input,
   ...input
 }: FormTextFieldProps<T>) {
@@ -63,15 +69,20 @@ export function FormTextField<T extends FieldValues>({
                 })
               }
               {...input}
-              value={value}
+              value={value ?? ''}
               onChangeText={(text) => {
-                onChange(text);
+                if (change) change(text, { value: value ?? '', set: onChange });
+                else onChange(text);
                 onTextChanged?.(text);
               }}
-              onBlur={onBlur}
+              onBlur={() => {
+                onBlur();
+                onBlurred?.();
+              }}
               errorMessage={error(fieldState)}
               errorProps={errorTestID ? { testID: errorTestID } : undefined}
             />,
+            value ?? '',
           )}
         </>
       )}

@@ -1,7 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { Input, Text } from '@rneui/themed';
+import { Text } from '@rneui/themed';
 import { useRef, useState } from 'react';
-import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { useForm, type Resolver } from 'react-hook-form';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import { i18n } from '@/core/i18n/i18n';
 import { usePayment } from '@/core/state/PaymentContext';
 import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
+import { FormTextField } from '@/ui/FormTextField';
 import { StatusIconField } from '@/ui/StatusIconField';
 
 import {
@@ -34,6 +35,9 @@ const resolver: Resolver<CardFormValues> = (values, context, options) =>
   (yupResolver(cardFormSchema()) as unknown as Resolver<CardFormValues>)(values, context, options);
 
 type InputRef = TextInput | null;
+
+// Each field shows its error on a line of its own, under the status column.
+const noErrorLine = () => undefined;
 
 /**
  * The card typed in, or completed and confirmed after a contactless read or a
@@ -81,122 +85,110 @@ export function CardDetailsStep({ onProcessed }: PaymentStepProps) {
         <Text h4 style={styles.heading} testID="card-heading">
           {i18n.t(presets.numberLocked ? 'completeYourInformations' : 'confirmCardTitle')}
         </Text>
-        <Controller
+        <FormTextField
           control={control}
           name="cardNumber"
-          render={({ field: { value, onChange, onBlur } }) => (
+          wrap={(input, value) => (
             <StatusIconField
               testID="card-number-status"
               iconName={fieldMark(value !== '', !!errors.cardNumber)}
               iconCenter
             >
-              <Input
-                testID="card-number-input"
-                accessibilityLabel={i18n.t('creditCardNumber')}
-                label={`${i18n.t('creditCardNumber')}*`}
-                placeholder={i18n.t('5132 3456 7890 1234')}
-                keyboardType="phone-pad"
-                returnKeyType="next"
-                disabled={presets.numberLocked}
-                value={value}
-                onChangeText={(text) => {
-                  const next = nextCardNumber(value, text);
-                  onChange(next.value);
-                  if (next.focusExpiry) expiryRef.current?.focus();
-                  judge();
-                }}
-                onBlur={() => {
-                  onBlur();
-                  judge();
-                }}
-                onSubmitEditing={() => expiryRef.current?.focus()}
-                blurOnSubmit={false}
-                renderErrorMessage={false}
-              />
+              {input}
               <FieldError testID="card-number-error" message={shown('cardNumber')} />
             </StatusIconField>
           )}
+          testID="card-number-input"
+          accessibilityLabel={i18n.t('creditCardNumber')}
+          label={`${i18n.t('creditCardNumber')}*`}
+          placeholder={i18n.t('5132 3456 7890 1234')}
+          keyboardType="phone-pad"
+          returnKeyType="next"
+          disabled={presets.numberLocked}
+          change={(text, field) => {
+            const next = nextCardNumber(field.value, text);
+            field.set(next.value);
+            if (next.focusExpiry) expiryRef.current?.focus();
+            judge();
+          }}
+          onBlurred={judge}
+          onSubmitEditing={() => expiryRef.current?.focus()}
+          blurOnSubmit={false}
+          error={noErrorLine}
+          renderErrorMessage={false}
         />
         <View style={styles.row}>
-          <Controller
+          <FormTextField
             control={control}
             name="expiration"
-            render={({ field: { value, onChange, onBlur } }) => (
+            wrap={(input, value) => (
               <StatusIconField
                 testID="card-expiry-status"
                 containerStyle={styles.half}
                 iconName={fieldMark(value !== '', !!errors.expiration)}
                 iconCenter
               >
-                <Input
-                  ref={(input: unknown) => {
-                    expiryRef.current = input as unknown as InputRef;
-                  }}
-                  testID="card-expiry-input"
-                  accessibilityLabel={i18n.t('expiration')}
-                  label={`${i18n.t('expiration')}*`}
-                  placeholder="01/22"
-                  keyboardType="phone-pad"
-                  returnKeyType="send"
-                  value={value}
-                  onChangeText={(text) => {
-                    const next = nextExpiration(value, text);
-                    if (next.value === value) return;
-                    onChange(next.value);
-                    if (next.complete) {
-                      if (presets.cvvLocked) Keyboard.dismiss();
-                      else cvvRef.current?.focus();
-                    }
-                    judge();
-                  }}
-                  onBlur={() => {
-                    onBlur();
-                    judge();
-                  }}
-                  blurOnSubmit={false}
-                  renderErrorMessage={false}
-                />
+                {input}
                 <FieldError testID="card-expiry-error" message={shown('expiration')} />
               </StatusIconField>
             )}
+            inputRef={(input) => {
+              expiryRef.current = input;
+            }}
+            testID="card-expiry-input"
+            accessibilityLabel={i18n.t('expiration')}
+            label={`${i18n.t('expiration')}*`}
+            placeholder="01/22"
+            keyboardType="phone-pad"
+            returnKeyType="send"
+            change={(text, field) => {
+              const next = nextExpiration(field.value, text);
+              if (next.value === field.value) return;
+              field.set(next.value);
+              if (next.complete) {
+                if (presets.cvvLocked) Keyboard.dismiss();
+                else cvvRef.current?.focus();
+              }
+              judge();
+            }}
+            onBlurred={judge}
+            blurOnSubmit={false}
+            error={noErrorLine}
+            renderErrorMessage={false}
           />
-          <Controller
+          <FormTextField
             control={control}
             name="cvv"
-            render={({ field: { value, onChange, onBlur } }) => (
+            wrap={(input) => (
               <StatusIconField
                 testID="card-cvv-status"
                 containerStyle={styles.half}
                 iconName={fieldMark(cvvHeld, !!errors.cvv)}
                 iconCenter
               >
-                <Input
-                  ref={(input: unknown) => {
-                    cvvRef.current = input as unknown as InputRef;
-                  }}
-                  testID="card-cvv-input"
-                  accessibilityLabel={i18n.t('cvv')}
-                  label={`${i18n.t('cvv')}*`}
-                  placeholder="123"
-                  keyboardType="phone-pad"
-                  returnKeyType="go"
-                  disabled={presets.cvvLocked}
-                  value={value ?? ''}
-                  onChangeText={(text) => {
-                    setCvvHeld(true);
-                    onChange(text);
-                    judge();
-                  }}
-                  onBlur={() => {
-                    onBlur();
-                    judge();
-                  }}
-                  onSubmitEditing={() => submit()}
-                  renderErrorMessage={false}
-                />
+                {input}
                 <FieldError testID="card-cvv-error" message={shown('cvv')} />
               </StatusIconField>
             )}
+            inputRef={(input) => {
+              cvvRef.current = input;
+            }}
+            testID="card-cvv-input"
+            accessibilityLabel={i18n.t('cvv')}
+            label={`${i18n.t('cvv')}*`}
+            placeholder="123"
+            keyboardType="phone-pad"
+            returnKeyType="go"
+            disabled={presets.cvvLocked}
+            change={(text, field) => {
+              setCvvHeld(true);
+              field.set(text);
+              judge();
+            }}
+            onBlurred={judge}
+            onSubmitEditing={() => submit()}
+            error={noErrorLine}
+            renderErrorMessage={false}
           />
         </View>
         <AppButton

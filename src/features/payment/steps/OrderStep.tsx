@@ -1,7 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { Input, Text } from '@rneui/themed';
+import { Text } from '@rneui/themed';
 import { useRef, useState } from 'react';
-import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { useForm, type Resolver } from 'react-hook-form';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,6 +15,7 @@ import { PaymentMethodEnum } from '@/core/model/PaymentMethodEnum';
 import { usePayment } from '@/core/state/PaymentContext';
 import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
+import { FormTextField } from '@/ui/FormTextField';
 import { track } from '@/platform/analytics/track';
 
 import {
@@ -34,6 +35,9 @@ const resolver: Resolver<OrderFormValues> = (values, context, options) =>
   );
 
 /** The optional order reference and description of the payment. */
+// The description shows no error line.
+const noErrorLine = () => undefined;
+
 export function OrderStep({ onProcessed }: PaymentStepProps) {
   const { configPayment } = usePayment();
   const [defaultValues] = useState(() => orderFormValues(configPayment));
@@ -67,51 +71,33 @@ export function OrderStep({ onProcessed }: PaymentStepProps) {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[theme.textItalic, styles.note]}>{i18n.t('optionalFields')}</Text>
-        <Controller
+        <FormTextField
           control={control}
           name="reference"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <Input
-              testID="order-reference-input"
-              accessibilityLabel={i18n.t('orderId')}
-              placeholder={i18n.t('orderId')}
-              autoCapitalize="none"
-              returnKeyType="next"
-              blurOnSubmit={false}
-              value={value}
-              onChangeText={(text) => {
-                onChange(text);
-                void trigger();
-              }}
-              onBlur={onBlur}
-              onSubmitEditing={() => descriptionRef.current?.focus()}
-              errorMessage={errors.reference?.message}
-              errorProps={{ testID: 'order-reference-error' }}
-            />
-          )}
+          testID="order-reference-input"
+          accessibilityLabel={i18n.t('orderId')}
+          placeholder={i18n.t('orderId')}
+          autoCapitalize="none"
+          returnKeyType="next"
+          blurOnSubmit={false}
+          onTextChanged={() => void trigger()}
+          onSubmitEditing={() => descriptionRef.current?.focus()}
+          errorTestID="order-reference-error"
         />
         {withDescription ? (
-          <Controller
+          <FormTextField
             control={control}
             name="description"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <Input
-                ref={(input: unknown) => {
-                  descriptionRef.current = input as unknown as TextInput | null;
-                }}
-                testID="order-description-input"
-                accessibilityLabel={i18n.t('orderDescription')}
-                placeholder={i18n.t('orderDescription')}
-                returnKeyType="go"
-                value={value}
-                onChangeText={(text) => {
-                  onChange(text);
-                  void trigger();
-                }}
-                onBlur={onBlur}
-                onSubmitEditing={() => submit()}
-              />
-            )}
+            inputRef={(input) => {
+              descriptionRef.current = input;
+            }}
+            testID="order-description-input"
+            accessibilityLabel={i18n.t('orderDescription')}
+            placeholder={i18n.t('orderDescription')}
+            returnKeyType="go"
+            onTextChanged={() => void trigger()}
+            onSubmitEditing={() => submit()}
+            error={noErrorLine}
           />
         ) : null}
         <AppButton

@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { Input, Text } from '@rneui/themed';
+import { Text } from '@rneui/themed';
 import { useRef, useState } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
@@ -9,6 +9,7 @@ import { usePayment } from '@/core/state/PaymentContext';
 import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
 import { DropdownSelect } from '@/ui/DropdownSelect';
+import { FormTextField } from '@/ui/FormTextField';
 
 import type { PaymentStepProps } from './stepContract';
 import {
@@ -35,7 +36,7 @@ export function SubscriptionOptionsStep({ onProcessed }: PaymentStepProps) {
     defaultValues,
     resolver,
   });
-  const { errors, isValid } = formState;
+  const { isValid } = formState;
 
   const onValid = (values: SubscriptionFormValues) => {
     if (done.current) return;
@@ -77,26 +78,18 @@ export function SubscriptionOptionsStep({ onProcessed }: PaymentStepProps) {
             />
           )}
         />
-        <Controller
+        <FormTextField
           control={control}
           name="downPayment"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <Input
-              testID="subscription-down-payment"
-              label={i18n.t('downPayment')}
-              accessibilityLabel={i18n.t('downPayment')}
-              placeholder={i18n.t('enterDownPayment')}
-              keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
-              returnKeyType="go"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              onSubmitEditing={() => void submit()}
-              errorMessage={errors.downPayment?.message}
-              errorProps={{ testID: 'subscription-down-payment-error' }}
-              containerStyle={styles.input}
-            />
-          )}
+          testID="subscription-down-payment"
+          label={i18n.t('downPayment')}
+          accessibilityLabel={i18n.t('downPayment')}
+          placeholder={i18n.t('enterDownPayment')}
+          keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
+          errorTestID="subscription-down-payment-error"
+          containerStyle={styles.input}
         />
         <AppButton
           testID="subscription-continue"
