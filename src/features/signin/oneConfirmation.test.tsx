@@ -1,29 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
-import { AppNavigator } from '@/app/navigation/AppNavigator';
-import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
+import { Routes } from '@/core/state/Routes';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import * as appState from '@/platform/appState/memory';
 import * as plainStore from '@/platform/plainStore/memory';
-import { renderWithProviders } from '@test/render';
+import { renderApp } from '@test/renderApp';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
 
+import { SplashScreen } from './SplashScreen';
 import { startLinkLook } from './splashStart';
 import { DEMO_CODE, DEMO_EMAIL, setUpSigninSandbox } from './testing/signinSandbox';
-
-// The Splash screen is the real one; every other route shows the placeholder.
-jest.mock('@/app/navigation/screens', () => {
-  const actual = jest.requireActual('@/app/navigation/screens');
-  const { PlaceholderScreen } = jest.requireActual('@/app/navigation/PlaceholderScreen');
-  const routes = jest.requireActual('@/core/state/Routes').Routes;
-  const names = Object.values(routes).flatMap((v) =>
-    typeof v === 'string' ? [v] : Object.values(v as object),
-  );
-  const screens = Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
-  screens[routes.Splash] = actual.screens[routes.Splash];
-  return { screens, useScreens: () => screens };
-});
 
 const sandbox = setUpSigninSandbox();
 
@@ -54,20 +40,11 @@ describe('one identity confirmation at a time', () => {
   it('keeps the Splash unlock alone after a long absence, and one right code opens the session', async () => {
     await sandbox.signIn();
     plainStore.values.set(StorageKeys.Username, DEMO_EMAIL);
-    const auth = {} as { current: AuthContextValue };
-    function Probe() {
-      const value = useAuth();
-      useEffect(() => {
-        auth.current = value;
-      });
-      return null;
-    }
-    renderWithProviders(
-      <AuthProvider>
-        <Probe />
-        <AppNavigator />
-      </AuthProvider>,
-    );
+    // The real Splash screen; every other route is a stand-in.
+    const { auth } = renderApp(null, {
+      standIns: 'others',
+      screens: { [Routes.Splash]: SplashScreen },
+    });
     await act(() => advance(500));
     await until(() => overlays() === 1);
 
@@ -78,7 +55,8 @@ describe('one identity confirmation at a time', () => {
     for (const digit of DEMO_CODE) fireEvent.press(screen.getByTestId(`pad-key-${digit}`));
     await until(() => screen.queryByText('Votre identité est confirmée') !== null);
     await act(() => advance(1000));
-    await until(() => auth.current.session !== null);
+    await until(() => auth.setSession.mock.calls.length > 0);
+    await until(() => screen.queryByTestId(`screen-${Routes.Home}`) !== null);
     expect(overlays()).toBe(0);
     expect(sandbox.sent('/user/login')).toHaveLength(1);
   });
