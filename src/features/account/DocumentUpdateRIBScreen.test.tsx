@@ -161,6 +161,33 @@ describe('the change of bank details', () => {
     expect(screen.getByText('Photo refused')).toBeTruthy();
   });
 
+  it('a late success after the merchant went back navigates nowhere, the record still counts', async () => {
+    const session = merchantSession();
+    renderStack(
+      [
+        { name: Routes.MyAccount, component: standIn(Routes.MyAccount) },
+        { name: Routes.BankAccount, component: standIn(Routes.BankAccount) },
+        { name: Routes.DocumentUpdateRIB, component: DocumentUpdateRIBScreen },
+      ],
+      session,
+    );
+    act(() => navigationRef.navigate(Routes.BankAccount));
+    act(() => navigationRef.navigate(Routes.DocumentUpdateRIB));
+    await waitFor(() => expect(screen.getByTestId('screen-DocumentUpdateRIB')).toBeTruthy());
+    await fillTexts();
+    await pickPhoto(jpeg);
+    const release = server.hold('/user/update');
+    fireEvent.press(upload());
+    await waitFor(() => expect(server.sent('/user/update')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(shownRoute().name).toBe(Routes.BankAccount));
+    release();
+    await waitFor(() => expect(session.user.Iban).toBe(NEW_IBAN));
+    await act(() => flushPromises());
+    expect(shownRoute().name).toBe(Routes.BankAccount);
+    expect(screen.queryByText('Your document has been uploaded successfully')).toBeNull();
+  });
+
   it('a dropped connection says an error has occurred', async () => {
     server.fault({ path: '/user/update', drop: true });
     await open();

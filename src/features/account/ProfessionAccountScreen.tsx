@@ -16,6 +16,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { StatusIconField } from '@/ui/StatusIconField';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { useVisit } from '@/ui/useVisit';
 import { track } from '@/platform/analytics/track';
 
 import { ActivityService } from './ActivityService';
@@ -54,6 +55,7 @@ export function ProfessionAccountScreen() {
   const [description, setDescription] = useState('');
   // Grows at each load, so that the website editor starts again from the loaded list.
   const [loads, setLoads] = useState(0);
+  const startVisit = useVisit();
   const identity = useRef({ email: user?.Email ?? '', id: user?.Id ?? '' });
 
   const sessionExpired = useSessionExpiredSignOut();
@@ -123,12 +125,13 @@ export function ProfessionAccountScreen() {
     entity.expectedVolumes = record.ExpectedVolumes.Response;
     entity.notProhibited = record.NotProhibited.Response;
     entity.websitesUrl = record.WebsitesUrl.Response;
+    const here = startVisit();
     const answer = await settle(ActivityService.update(entity));
     if (answer.kind === 'ok') {
       track('rn_account_activity_ok');
       await loadActivity();
-      showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
-    } else {
+      if (here()) showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
+    } else if (here()) {
       danger(answer.text);
     }
     setLoading(false);

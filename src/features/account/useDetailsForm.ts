@@ -11,6 +11,7 @@ import type { UserRecord } from '@/core/model/Session';
 import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
 import { useAuth } from '@/core/state/AuthContext';
 import { track } from '@/platform/analytics/track';
+import { useVisit } from '@/ui/useVisit';
 
 import { isUserRecord, replaceSessionUser } from './companyBankForm';
 
@@ -45,19 +46,22 @@ export function useDetailsForm<T extends FieldValues>(options: {
   const { isValid, isDirty } = form.formState;
   // A submission was tried: every field shows its message from then on.
   const [tried, setTried] = useState(false);
+  const startVisit = useVisit();
 
   const send = async (values: T) => {
     if (!form.formState.isDirty) {
       showMessage({ message: i18n.t('noDataChanged'), type: 'danger' });
       return;
     }
+    const here = startVisit();
     const answer = await settle(UserService.updateCompany(entity(record, values)));
+    // After the merchant left the screen the outcome shows nowhere; the record still counts.
     if (answer.kind !== 'ok') {
-      showMessage({ message: answer.text, type: 'danger' });
+      if (here()) showMessage({ message: answer.text, type: 'danger' });
       return;
     }
     track(event);
-    showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
+    if (here()) showMessage({ message: i18n.t('profileUpdated'), type: 'success' });
     const updated: unknown = answer.result;
     if (isUserRecord(updated)) {
       replaceSessionUser(session, updated);

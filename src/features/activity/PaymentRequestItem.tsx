@@ -10,6 +10,7 @@ import { settle } from '@/core/api/answer';
 import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
 import { TitleValueRow } from '@/ui/TitleValueRow';
+import { useVisit } from '@/ui/useVisit';
 import { track } from '@/platform/analytics/track';
 
 import { badgeTextStyle } from './transactionDisplay';
@@ -56,12 +57,16 @@ export function PaymentRequestItem({
   const [resending, setResending] = useState(false);
   const [removing, setRemoving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const startVisit = useVisit();
 
   const callPage = async ({ send, event, success, setBusy }: PageCall) => {
     setBusy(true);
+    const here = startVisit();
     const request = send(record.RequestId ?? '');
     track(event);
     const answer = await settle(request);
+    // After the merchant left the list the outcome shows nowhere; a returned record still counts.
+    const shownHere = here();
     if (answer.kind === 'ok') {
       const updated: unknown = answer.result;
       if (updated && typeof updated === 'object' && !Array.isArray(updated)) {
@@ -69,8 +74,8 @@ export function PaymentRequestItem({
         setShown({ from: currentTransaction, record: next });
         onUpdated(next);
       }
-      showMessage({ message: i18n.t(success), type: 'success' });
-    } else {
+      if (shownHere) showMessage({ message: i18n.t(success), type: 'success' });
+    } else if (shownHere) {
       showMessage({ message: answer.text, type: 'danger' });
     }
     setBusy(false);
