@@ -64,6 +64,12 @@ const FAULTS: FaultCase[] = [
   { name: 'HTTP 503', fault: { status: 503 } },
   { name: 'a dropped connection', fault: { drop: true } },
   { name: 'a malformed body', fault: { malformed: true } },
+  // the service did the work; its answer is lost on the way back
+  { name: 'a time-out after the work', fault: { delayMs: PAST_TIME_OUT_MS, afterWork: true } },
+  { name: 'HTTP 500 after the work', fault: { status: 500, afterWork: true } },
+  { name: 'a dropped answer after the work', fault: { drop: true, afterWork: true } },
+  { name: 'no Result', fault: { missing: ['Result'] } },
+  { name: 'Code and Result of the wrong types', fault: { wrongTypes: true } },
   { name: 'no Code', answer: { Error: '', Result: { Tid: 'T999', Status: 'captured' } } as never },
   { name: 'no Tid', answer: { Code: 0, Error: '', Result: { Status: 'captured' } } },
   { name: 'a Code of the wrong type', answer: { Code: 'ok', Error: 0, Result: {} } as never },
