@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CARDS } from '../sandbox/cards';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, injectFault, openSignedIn, sandboxPayments, test } from './fixtures';
 
 const card = (behaviour: string) => DEMO_CARDS.find((c) => c.behaviour === behaviour)!.number;
 
@@ -75,15 +75,112 @@ test('a declined card shows the failure with one retry, then Home alone', async 
   expect(sent.direct).toBe(2);
 });
 
-test('a double tap on the payment button submits the payment once', async ({ page, baseURL }) => {
+/** The payments the sandbox took since `before` (a list it gave earlier). */
+async function paymentsSince(page: Page, before: { Tid: string }[]) {
+  const known = new Set(before.map((p) => p.Tid));
+  return (await sandboxPayments(page)).filter((p) => !known.has(p.Tid));
+}
+
+const CONNECTION_LOST = 'Your connection has been interrupted, please check your history';
+
+test('a double tap on the payment button takes one payment', async ({ page, baseURL }) => {
   const sent = await signIn(page, baseURL);
   await payByTypedCard(page, card('accepted'));
+  const before = await sandboxPayments(page);
   await page.getByTestId('summary-payment').dblclick();
 
   await expect(view(page, 'captured')).toBeVisible();
   // nothing else leaves once the outcome is shown
   await page.waitForTimeout(500);
   expect(sent.direct).toBe(1);
+  expect(await paymentsSince(page, before)).toEqual([
+    expect.objectContaining({ Status: 'captured' }),
+  ]);
+});
+
+test('a payment whose answer is dropped shows the issue without Retry, and the sale holds one payment', async ({
+  page,
+  baseURL,
+  excuse,
+}) => {
+  // the answer is cut after its first bytes: the browser reports the broken answer
+  excuse(/request failed: .*\/payment\/direct/);
+  excuse(/console: Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/);
+  const sent = await signIn(page, baseURL);
+  await payByTypedCard(page, card('accepted'));
+  const before = await sandboxPayments(page);
+  await injectFault(page, { path: '/payment/direct', drop: true, afterWork: true });
+  await page.getByTestId('summary-payment').click();
+
+  await expect(view(page, 'issue')).toBeVisible();
+  await expect(page.getByText(CONNECTION_LOST)).toBeVisible();
+  await expect(page.getByTestId('payment-retry')).toHaveCount(0);
+  expect(sent.direct).toBe(1);
+  expect(await paymentsSince(page, before)).toHaveLength(1);
+});
+
+test('a malformed answer shows the issue; its History button shows the one payment taken', async ({
+  page,
+  baseURL,
+}) => {
+  const sent = await signIn(page, baseURL);
+  await payByTypedCard(page, card('accepted'));
+  const before = await sandboxPayments(page);
+  await injectFault(page, { path: '/payment/direct', malformed: true });
+  await page.getByTestId('summary-payment').click();
+
+  await expect(view(page, 'issue')).toBeVisible();
+  await expect(page.getByTestId('payment-retry')).toHaveCount(0);
+  const taken = await paymentsSince(page, before);
+  expect(taken).toHaveLength(1);
+
+  await page.getByTestId('payment-history').click();
+  const history = page.getByTestId('screen-History');
+  await expect(history).toBeVisible();
+  await expect(history.getByTestId(`history-line-${taken[0]!.Tid}`)).toBeVisible();
+  expect(sent.direct).toBe(1);
+  expect(await paymentsSince(page, before)).toHaveLength(1);
+});
+
+test('a payment the service never answers ends on the issue after the time-out, with one payment', async ({
+  page,
+  baseURL,
+}) => {
+  // the client gives up after 30 s; the sandbox answers after 35 s
+  test.setTimeout(120_000);
+  const sent = await signIn(page, baseURL);
+  await payByTypedCard(page, card('accepted'));
+  const before = await sandboxPayments(page);
+  await injectFault(page, { path: '/payment/direct', delayMs: 35_000, afterWork: true });
+  await page.getByTestId('summary-payment').click();
+
+  await expect(view(page, 'processing')).toBeVisible();
+  await expect(view(page, 'issue')).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText(CONNECTION_LOST)).toBeVisible();
+  await expect(page.getByTestId('payment-retry')).toHaveCount(0);
+  expect(sent.direct).toBe(1);
+  expect(await paymentsSince(page, before)).toHaveLength(1);
+});
+
+test("the browser's Back during a status poll keeps the processing screen and its outcome", async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page, baseURL);
+  await payByTypedCard(page, card('slow'));
+  const before = await sandboxPayments(page);
+  await page.getByTestId('summary-payment').click();
+
+  await expect(view(page, 'checkingStatus')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(view(page, 'checkingStatus')).toBeVisible();
+
+  await expect(view(page, 'captured')).toBeVisible({ timeout: 20_000 });
+  expect(await paymentsSince(page, before)).toHaveLength(1);
+  // on the outcome, Back leaves as Home does
+  await page.goBack();
+  await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
 });
 
 test('a 3-D Secure card opens the bank page, and the status decides after its return', async ({

@@ -2,8 +2,11 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 import { DEMO_CODE, DEMO_EMAIL } from '../sandbox/data';
 
-/** Every browser test fails on a console error or a failed request of the page. */
-export const test = base.extend<{ problems: string[] }>({
+/**
+ * Every browser test fails on a console error or a failed request of the page, except
+ * those it excuses beforehand with `excuse` (the faults it asks the sandbox for).
+ */
+export const test = base.extend<{ problems: string[]; excuse: (pattern: RegExp) => void }>({
   problems: [
     async ({ page }, use) => {
       const problems: string[] = [];
@@ -19,11 +22,29 @@ export const test = base.extend<{ problems: string[] }>({
         (r) => r.status() >= 400 && problems.push(`HTTP ${r.status()}: ${r.url()}`),
       );
       await use(problems);
-      expect(problems).toEqual([]);
+      expect(
+        problems.filter((problem) => !excused.get(page)?.some((p) => p.test(problem))),
+      ).toEqual([]);
     },
     { auto: true },
   ],
+  excuse: async ({ page }, provide) => {
+    await provide((pattern) => excused.set(page, [...(excused.get(page) ?? []), pattern]));
+  },
 });
+
+/** The problems each page's test said it causes on purpose. */
+const excused = new WeakMap<Page, RegExp[]>();
+
+/** The next request to an API path meets a sandbox fault (see sandbox/faults.ts). */
+export async function injectFault(page: Page, fault: Record<string, unknown>) {
+  await page.request.post('/__sandbox/fault', { data: fault });
+}
+
+/** The payments the sandbox holds, oldest first. */
+export async function sandboxPayments(page: Page): Promise<{ Tid: string; Status: string }[]> {
+  return (await page.request.post('/__sandbox/payments')).json();
+}
 
 /** Starts every test from the sandbox's seed data and a clean browser store. */
 export async function resetSandbox(page: Page) {

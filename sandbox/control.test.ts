@@ -29,6 +29,23 @@ describe('sandbox controls for tests', () => {
     expect(outbox).toEqual([expect.objectContaining({ to: INACTIVE_EMAIL })]);
   });
 
+  it('lists the payments the service holds, a new one last', async () => {
+    const before = JSON.parse((await control('payments')).body) as { Tid: string }[];
+    const paid = await sb.call('/payment/direct', {
+      Amount: '2500',
+      PaymentMethod: 'Manual',
+      CardNumber: '4970100000000014',
+      CardMonth: '12',
+      CardYear: '2030',
+      CardCVV: '123',
+      '3DS': 'no',
+      ClientIp: '127.0.0.1',
+    });
+    const after = JSON.parse((await control('payments')).body) as { Tid: string }[];
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[after.length - 1]).toMatchObject({ Tid: paid.Result.Tid, Status: 'captured' });
+  });
+
   it('serves the service pages under /web and keeps page texts inert', async () => {
     const terms = await request(sb.port, '/web/fr/cgv', '', {}, 'GET');
     expect(terms).toMatchObject({ status: 200 });

@@ -74,7 +74,13 @@ export function createSandbox(options: SandboxOptions) {
     const spoil = async () => {
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault?.drop) {
-        req.socket.destroy();
+        // After the work the answer starts and is cut once its start has left: a browser
+        // resends a request whose connection closed before any answer came back, which
+        // would do the work a second time.
+        if (fault.afterWork) {
+          res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+          res.write('{"Code": 0, ', () => req.socket.destroy());
+        } else req.socket.destroy();
         return true;
       }
       if (fault?.status) {
@@ -159,6 +165,15 @@ export function createSandbox(options: SandboxOptions) {
       // the mails the service would have sent, newest last (secret codes of new merchants)
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       return void res.end(JSON.stringify(state.data.outbox));
+    } else if (name === 'payments') {
+      // every transaction the service holds, oldest first: tests count a sale's payments
+      const list = state.data.transactions.map(({ record }) => ({
+        Tid: record.Tid,
+        Amount: record.Amount,
+        Status: record.Status,
+      }));
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      return void res.end(JSON.stringify(list));
     } else if (name === 'config') {
       const { minBuild } = json();
       if (typeof minBuild === 'number') state.data.config.minBuild = minBuild;
