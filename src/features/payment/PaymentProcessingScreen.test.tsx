@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/core/api/ApiClient';
-import { PaymentService } from '@/core/api/PaymentService';
-import { Card } from '@/core/model/Card';
-import type { TransactionRecord } from '@/core/model/Session';
 import { Routes } from '@/core/state/Routes';
 import { events } from '@/platform/analytics/memory';
 import * as webView from '@/platform/webView/memory';
@@ -13,31 +10,18 @@ import { advance as advanceClock, flushPromises, useFakeClock } from '@test/time
 
 import { loadKeys } from '@/../sandbox/keys';
 
-import { cardWorld, currentRoute, renderProcessing, routeNames } from './testing/processingHarness';
+import {
+  cardWorld,
+  currentRoute,
+  renderProcessing,
+  routeNames,
+  stubPaymentService as service,
+} from './testing/processingHarness';
 
 /** The keys as the sandbox knows them by name: a swap of live and test keys shows. */
 const keys = loadKeys();
 const ok = (Result: object): ApiResponse => ({ Code: 0, Error: '', Result });
 const status = (Status: string, Tid = 'T1') => ok({ Tid, Status });
-
-/** The service's answers to the direct payment and to the status requests, in turn. */
-function service(direct: (ApiResponse | Error)[], statuses: (ApiResponse | Error)[] = []) {
-  const answer = (list: (ApiResponse | Error)[]) => async () => {
-    const next = list.shift();
-    if (!next || next instanceof Error) throw next ?? new Error('no answer queued');
-    return next;
-  };
-  const sentCards: (Card | undefined)[] = [];
-  const directCall = jest.spyOn(PaymentService, 'direct').mockImplementation(async (config) => {
-    const card = (config as { card?: Card }).card;
-    sentCards.push(card && Object.assign(new Card(), card));
-    return answer(direct)();
-  });
-  const statusCall = jest.spyOn(PaymentService, 'status').mockImplementation(answer(statuses));
-  const latest = [{ Tid: 'T1', Status: 'captured' }] as unknown as TransactionRecord[];
-  const history = jest.spyOn(PaymentService, 'history').mockResolvedValue(ok(latest));
-  return { directCall, statusCall, history, sentCards, latest };
-}
 
 const back = setUpAndroidBack();
 

@@ -216,25 +216,18 @@ export function PaymentProcessingView(props: PaymentViewProps) {
   const { view, message, secureStep, retryOffered, onHome, onHistory, onRetry } = props;
   switch (view) {
     case 'processing':
+    case 'checkingStatus': {
+      const submitting = view === 'processing';
       return (
         <ResultFrame
           backdrop="waiting"
           picture={<WaitingAnimation />}
-          title={i18n.t('paymentProcessingTitle')}
-          text={i18n.t('paymentProcessingSubtitle')}
-          testID="payment-view-processing"
+          title={i18n.t(submitting ? 'paymentProcessingTitle' : 'paymentCheckingTitle')}
+          text={i18n.t(submitting ? 'paymentProcessingSubtitle' : 'paymentCheckingSubtitle')}
+          testID={`payment-view-${view}`}
         />
       );
-    case 'checkingStatus':
-      return (
-        <ResultFrame
-          backdrop="waiting"
-          picture={<WaitingAnimation />}
-          title={i18n.t('paymentCheckingTitle')}
-          text={i18n.t('paymentCheckingSubtitle')}
-          testID="payment-view-checkingStatus"
-        />
-      );
+    }
     case 'captured':
     case 'authorized':
       return (

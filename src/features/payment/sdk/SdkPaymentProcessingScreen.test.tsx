@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation/NavigationService';
 import type { ApiResponse } from '@/core/api/ApiClient';
 import { PaymentService } from '@/core/api/PaymentService';
-import { Card } from '@/core/model/Card';
 import { Routes } from '@/core/state/Routes';
 import { events } from '@/platform/analytics/memory';
 import * as sdkResult from '@/platform/sdkResult/memory';
@@ -14,6 +13,7 @@ import { advance as advanceClock, flushPromises, useFakeClock } from '@test/time
 import { loadKeys } from '@/../sandbox/keys';
 
 import { QVSdkStatusCode } from './sdkResult';
+import { stubPaymentService as service } from '../testing/processingHarness';
 import { CALLER_KEY, currentRouteName, renderSdkStack, sdkWorld, withCard } from './testing';
 
 /** The keys as the sandbox knows them by name: a swap of live and test keys shows. */
@@ -28,23 +28,6 @@ const final = (Status: string, Tid = 'T1', extra: object = {}) =>
     Message: 'Done',
     ...extra,
   });
-
-function service(direct: (ApiResponse | Error)[], statuses: (ApiResponse | Error)[] = []) {
-  const answer = (list: (ApiResponse | Error)[]) => async () => {
-    const next = list.shift();
-    if (!next || next instanceof Error) throw next ?? new Error('no answer queued');
-    return next;
-  };
-  const sentCards: (Card | undefined)[] = [];
-  const directCall = jest.spyOn(PaymentService, 'direct').mockImplementation(async (config) => {
-    const card = (config as { card?: Card }).card;
-    sentCards.push(card && Object.assign(new Card(), card));
-    return answer(direct)();
-  });
-  const statusCall = jest.spyOn(PaymentService, 'status').mockImplementation(answer(statuses));
-  const history = jest.spyOn(PaymentService, 'history');
-  return { directCall, statusCall, history, sentCards };
-}
 
 async function openProcessing(world = withCard(sdkWorld())) {
   await renderSdkStack(world);

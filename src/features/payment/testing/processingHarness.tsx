@@ -9,7 +9,10 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { PaymentProcessingScreenInitialProps } from '@/app/navigation/initialParams';
+import type { ApiResponse } from '@/core/api/ApiClient';
+import { PaymentService } from '@/core/api/PaymentService';
 import { Card } from '@/core/model/Card';
+import type { TransactionRecord } from '@/core/model/Session';
 import { PaymentMethodEnum } from '@/core/model/PaymentMethodEnum';
 import { Routes } from '@/core/state/Routes';
 import { renderWithProviders } from '@test/render';
@@ -81,3 +84,31 @@ export async function renderProcessing(world: StepsWorld, params?: object) {
 
 export const currentRoute = () => processingRef.getCurrentRoute();
 export const routeNames = () => processingRef.getRootState()?.routes.map((r) => r.name);
+
+/**
+ * The service's answers to the direct payment and to the status requests, in turn
+ * (an error stands for a lost request); the cards sent are kept as they left, and the
+ * history answers `latest`.
+ */
+export function stubPaymentService(
+  direct: (ApiResponse | Error)[],
+  statuses: (ApiResponse | Error)[] = [],
+) {
+  const answer = (list: (ApiResponse | Error)[]) => async () => {
+    const next = list.shift();
+    if (!next || next instanceof Error) throw next ?? new Error('no answer queued');
+    return next;
+  };
+  const sentCards: (Card | undefined)[] = [];
+  const directCall = jest.spyOn(PaymentService, 'direct').mockImplementation(async (config) => {
+    const card = (config as { card?: Card }).card;
+    sentCards.push(card && Object.assign(new Card(), card));
+    return answer(direct)();
+  });
+  const statusCall = jest.spyOn(PaymentService, 'status').mockImplementation(answer(statuses));
+  const latest = [{ Tid: 'T1', Status: 'captured' }] as unknown as TransactionRecord[];
+  const history = jest
+    .spyOn(PaymentService, 'history')
+    .mockResolvedValue({ Code: 0, Error: '', Result: latest });
+  return { directCall, statusCall, history, sentCards, latest };
+}
