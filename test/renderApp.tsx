@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import {
+  createRef,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
@@ -7,6 +14,8 @@ import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { NavigationService, navigationRef } from '@/app/navigation/NavigationService';
 import { screens } from '@/app/navigation/screens';
 import { ScreenTable } from '@/app/navigation/screenTable';
+import { Cart } from '@/core/model/Cart';
+import { ConfigPayment } from '@/core/model/ConfigPayment';
 import { Session, type UserRecord } from '@/core/model/Session';
 import {
   AuthProvider,
@@ -14,7 +23,7 @@ import {
   useAuth,
   type AuthContextValue,
 } from '@/core/state/AuthContext';
-import { PaymentProvider } from '@/core/state/PaymentContext';
+import { PaymentContext, type PaymentContextValue } from '@/core/state/PaymentContext';
 import { Routes, type RouteName } from '@/core/state/Routes';
 
 import { renderWithProviders } from './render';
@@ -40,8 +49,19 @@ export type AuthSpies = {
 };
 
 /** The app's session context, with each action recorded by its spy first. */
-function SpiedAuth({ children, spies }: { children: ReactNode; spies: AuthSpies }) {
+function SpiedAuth({
+  children,
+  spies,
+  liveRef,
+}: {
+  children: ReactNode;
+  spies: AuthSpies;
+  liveRef: RefObject<AuthContextValue | null>;
+}) {
   const live = useAuth();
+  useEffect(() => {
+    liveRef.current = live;
+  }, [live, liveRef]);
   const value = useMemo<AuthContextValue>(
     () => ({
       ...live,
@@ -74,18 +94,30 @@ export type AppOptions = {
   screens?: Partial<Record<RouteName, ComponentType<any>>>;
   /** The route opened after Home, as the app's code opens it, with its params. */
   open?: { name: RouteName; params?: object };
+  /** The payment configuration and cart of the run; new ones by default. */
+  payment?: { configPayment: ConfigPayment; cart: Cart };
 };
 
 /**
  * Draws the app as it runs: its own navigator (signed-out stack, side menu, payment
- * and account stacks, and their back behaviour), the session wrapper, the payment
- * context and the banner host. With a session the signed-in tree is shown from the
+ * and account stacks, and their back behaviour), the session wrapper, a payment
+ * context of its own and the banner host. With a session the signed-in tree is shown from the
  * start (at Home, then `open`); with `null`, the signed-out tree at Splash. The
  * session actions are spies that do what the app's own do, so a sign-out shows the
  * signed-out tree.
  */
 export function renderApp(session: Session | null, options: AppOptions = {}) {
   const { standIns = [Routes.Home, Routes.Splash], screens: replaced = {}, open } = options;
+  const { configPayment, cart } = options.payment ?? {
+    configPayment: new ConfigPayment(),
+    cart: new Cart(),
+  };
+  const payment: PaymentContextValue = {
+    configPayment,
+    cart,
+    setConfigPayment: async () => undefined,
+  };
+  const liveRef = createRef<AuthContextValue>();
   // Stand-ins replace screens whatever their props: the table is loosened here only.
   const table: Record<string, ComponentType<any>> = { ...screens };
   const drawnByStandIn =
@@ -99,18 +131,25 @@ export function renderApp(session: Session | null, options: AppOptions = {}) {
 
   const result = renderWithProviders(
     <AuthProvider initialSession={session}>
-      <SpiedAuth spies={auth}>
-        <PaymentProvider>
+      <SpiedAuth spies={auth} liveRef={liveRef}>
+        <PaymentContext.Provider value={payment}>
           <ScreenTable.Provider value={table as typeof screens}>
             <AppNavigator />
           </ScreenTable.Provider>
-        </PaymentProvider>
+        </PaymentContext.Provider>
       </SpiedAuth>
       <FlashMessage position="top" />
     </AuthProvider>,
   );
   if (open) act(() => NavigationService.navigate(open.name, open.params));
-  return { ...result, auth };
+  return {
+    ...result,
+    auth,
+    configPayment,
+    cart,
+    /** Publishes a session as a screen does (not counted by the spy). */
+    publish: (next: Session) => liveRef.current!.setSession(next),
+  };
 }
 
 /** The route shown now, with its params. */

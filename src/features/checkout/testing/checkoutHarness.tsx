@@ -1,38 +1,13 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Text } from '@rneui/themed';
-import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import FlashMessage from 'react-native-flash-message';
+import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
+import { NavigationService, navigationRef } from '@/app/navigation/NavigationService';
 import { Cart } from '@/core/model/Cart';
 import { ConfigPayment } from '@/core/model/ConfigPayment';
 import type { ProductRecord, UserRecord } from '@/core/model/Session';
 import { Session } from '@/core/model/Session';
-import { AuthContext, type AuthContextValue } from '@/core/state/AuthContext';
-import { PaymentContext } from '@/core/state/PaymentContext';
-import { Routes, type RouteName } from '@/core/state/Routes';
-import { renderWithProviders } from '@test/render';
-
-/** Shows which route is in front, for the tests to find. */
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-}
-
-const Stack = createStackNavigator();
-const Nested = createStackNavigator();
-
-function PaymentStackProbe() {
-  return (
-    <Nested.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Nested.Screen name={Routes.PaymentMethods} component={Probe} />
-    </Nested.Navigator>
-  );
-}
+import type { RouteName } from '@/core/state/Routes';
+import { renderApp, shownRoute } from '@test/renderApp';
 
 export function aUser(fields: Partial<UserRecord> = {}): UserRecord {
   return { Id: 1, Email: 'demo@quenvo.test', EditableProducts: true, ...fields } as UserRecord;
@@ -63,96 +38,30 @@ export type CheckoutOptions = {
   cart?: Cart;
 };
 
-const probedRoutes: RouteName[] = [
-  Routes.Home,
-  Routes.Amount,
-  Routes.Catalog,
-  Routes.ViewCart,
-  Routes.Product,
-];
-
 /**
- * The screen under test in a stack with stand-ins for the routes it opens (the
- * payment stack included), its own cart and payment configuration, a session whose
- * publications are counted, and the banner host.
+ * The screen under test inside the app's own navigator, with stand-ins for the
+ * routes it opens (the payment stack's included), its own cart and payment
+ * configuration, a session whose publications are counted, and the banner host.
  */
 export function renderCheckout(options: CheckoutOptions) {
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  const cart = options.cart ?? new Cart();
-  const configPayment = new ConfigPayment();
   const session = new Session(options.user ?? aUser(), [], options.products ?? []);
+  const view = renderApp(session, {
+    screens: { [options.route]: options.screen },
+    standIns: 'others',
+    payment: { configPayment: new ConfigPayment(), cart: options.cart ?? new Cart() },
+  });
   const published: Session[] = [];
-  const control: { show?: (next: { session: Session | null }) => void } = {};
-  const publish = (next: Session) => {
-    published.push(next);
-    control.show?.({ session: next });
-  };
-
-  function Providers({ children }: { children: ReactNode }) {
-    const [current, setCurrent] = useState<{ session: Session | null }>({ session });
-    useEffect(() => {
-      control.show = setCurrent;
-    }, []);
-    const auth = useMemo<AuthContextValue>(
-      () => ({
-        session: current.session,
-        signOutCount: 0,
-        setSession: publish,
-        clearSession: async () => undefined,
-        endSession: async () => undefined,
-      }),
-      [current],
-    );
-    const payment = useMemo(
-      () => ({ configPayment, cart, setConfigPayment: async () => undefined }),
-      [],
-    );
-    return (
-      <AuthContext.Provider value={auth}>
-        <PaymentContext.Provider value={payment}>{children}</PaymentContext.Provider>
-      </AuthContext.Provider>
-    );
-  }
-
-  const initial = options.from ?? options.route;
-  const utils = renderWithProviders(
-    <Providers>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName={initial}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {probedRoutes
-            .filter((name) => name !== options.route)
-            .map((name) => (
-              <Stack.Screen key={name} name={name} component={Probe} />
-            ))}
-          <Stack.Screen
-            name={options.route}
-            component={options.screen}
-            initialParams={options.from ? undefined : options.params}
-          />
-          <Stack.Screen name={Routes.PaymentStack} component={PaymentStackProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      {/* without animation, so that no banner timer outlives its test */}
-      <FlashMessage position="top" animated={false} />
-    </Providers>,
-  );
+  view.auth.setSession.mockImplementation((next) => void published.push(next));
+  if (options.from) act(() => NavigationService.navigate(options.from!));
+  else act(() => NavigationService.navigate(options.route, options.params));
 
   return {
-    ...utils,
-    cart,
-    configPayment,
+    ...view,
     session,
+    /** the sessions the screens published */
     published,
-    navigation,
+    navigation: navigationRef,
     /** the name and params of the route in front */
-    current: () => {
-      const route = navigation.getCurrentRoute();
-      return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
-    },
-    /** publishes a session again, as a product save does */
-    publish,
+    current: shownRoute,
   };
 }
