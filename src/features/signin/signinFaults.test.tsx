@@ -2,12 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import FlashMessage from 'react-native-flash-message';
 
 import { apiClient } from '@/core/api/ApiClient';
+import { AuthProvider } from '@/core/state/AuthContext';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import * as secureStore from '@/platform/secureStore/memory';
+import { renderWithProviders } from '@test/render';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
 
 import type { ApiAnswer } from '@/../sandbox/protocol';
 
+import { IdentityConfirmationOverlay } from './IdentityConfirmationOverlay';
 import { loadConfirmedSession } from './splashStart';
 import { renderLogin } from './testing/renderLogin';
 import { DEMO_CODE, DEMO_EMAIL, setUpSigninSandbox } from './testing/signinSandbox';
@@ -108,6 +111,41 @@ describe('the session load after the identity confirmation at start ("/user/find
       void loadConfirmedSession(undefined, DEMO_EMAIL).then((outcome) => (load = outcome));
       await until(() => load !== undefined);
       expect(load).toEqual({ kind: 'none', message: FAILURE });
+    },
+  );
+});
+
+describe('the identity confirmation by secret code ("/user/login")', () => {
+  it.each(
+    faults(
+      { Error: '', Result: {} } as unknown as ApiAnswer,
+      { Code: 'zero', Error: 7 } as unknown as ApiAnswer,
+    ),
+  )(
+    '%s: a refusal ("identityIsNotConfirmed"), the sign-out, never a confirmation',
+    async (_, apply) => {
+      await sandbox.signIn();
+      const hideOverlay = jest.fn();
+      renderWithProviders(
+        <AuthProvider>
+          <IdentityConfirmationOverlay
+            isVisible
+            userLogin={DEMO_EMAIL}
+            enabledBiometric={false}
+            hideOverlay={hideOverlay}
+          />
+        </AuthProvider>,
+      );
+      apply('/user/login');
+      for (const digit of DEMO_CODE) fireEvent.press(screen.getByTestId(`pad-key-${digit}`));
+      await until(() => hideOverlay.mock.calls.length > 0);
+      expect(hideOverlay.mock.calls).toEqual([[false]]);
+      expect(
+        screen.getByText(
+          "Nous n'avons pas pu confirmer votre identité, vous allez être déconnecté",
+        ),
+      ).toBeTruthy();
+      expect(secureStore.values.has(StorageKeys.Token)).toBe(false);
     },
   );
 });
