@@ -1,7 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { Input, Text } from '@rneui/themed';
+import { Text } from '@rneui/themed';
 import { useEffect, useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BackIcon } from '@/assets/img/BackIcon';
@@ -9,6 +9,7 @@ import { i18n } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
 import { Validation } from '@/core/util/Validation';
 import { AppButton } from '@/ui/AppButton';
+import { FormTextField } from '@/ui/FormTextField';
 
 export const EMAIL_MIN_LENGTH = 5;
 
@@ -88,27 +89,21 @@ export function EmailStepForm({
         </Text>
       )}
       <Text style={[styles.light, styles.subtitle]}>{subtitle}</Text>
-      <Controller
+      <FormTextField
         control={control}
         name="email"
-        render={({ field, fieldState }) => (
-          <Input
-            value={field.value}
-            onChangeText={(text) => field.onChange(withoutWhitespace(text))}
-            onBlur={field.onBlur}
-            label={`${i18n.t('emailAddress')} *`}
-            placeholder={i18n.t('mailPlaceholder')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            returnKeyType="go"
-            onSubmitEditing={() => void submit()}
-            errorMessage={fieldState.isTouched ? fieldState.error?.message : undefined}
-            testID="email-input"
-            accessibilityLabel={i18n.t('emailAddress')}
-          />
-        )}
+        change={(text, field) => field.set(withoutWhitespace(text))}
+        label={`${i18n.t('emailAddress')} *`}
+        placeholder={i18n.t('mailPlaceholder')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
+        error={(state) => (state.isTouched ? state.error?.message : undefined)}
+        testID="email-input"
+        accessibilityLabel={i18n.t('emailAddress')}
       />
       <AppButton
         title={i18n.t('next')}

@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { Input, Text } from '@rneui/themed';
+import { Text } from '@rneui/themed';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import {
@@ -15,6 +15,7 @@ import { useAuth } from '@/core/state/AuthContext';
 import { usePayment } from '@/core/state/PaymentContext';
 import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
+import { FormTextField } from '@/ui/FormTextField';
 import { PhoneNumberInput, type PhoneFieldHandle } from '@/ui/PhoneNumberInput';
 import { track } from '@/platform/analytics/track';
 
@@ -105,6 +106,9 @@ export const CUSTOMER_COUNTRIES = [
 ] as const;
 
 type InputRef = TextInput | null;
+
+// The names show no error line.
+const noErrorLine = () => undefined;
 type TextField = Exclude<keyof CustomerFormValues, 'callingCode'>;
 
 /**
@@ -182,75 +186,48 @@ export function CustomerStep({ onProcessed }: PaymentStepProps) {
         {/* The heading reads the same in both languages. */}
         <Text h4>{i18n.t('Le client')}</Text>
         <ContactPicker onSubmit={onContact} />
-        <Controller
+        <FormTextField
           control={control}
           name="email"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <Input
-              ref={(input: unknown) => {
-                emailRef.current = input as unknown as InputRef;
-              }}
-              testID="customer-email-input"
-              accessibilityLabel={i18n.t('emailAddress')}
-              placeholder={required(i18n.t('emailAddress'), rules.emailRequired)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              blurOnSubmit={false}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              onSubmitEditing={() => phoneRef.current?.focus()}
-              errorMessage={shownError('email')}
-              errorProps={{ testID: 'customer-email-error' }}
-            />
-          )}
+          inputRef={(input) => {
+            emailRef.current = input;
+          }}
+          testID="customer-email-input"
+          accessibilityLabel={i18n.t('emailAddress')}
+          placeholder={required(i18n.t('emailAddress'), rules.emailRequired)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          blurOnSubmit={false}
+          onSubmitEditing={() => phoneRef.current?.focus()}
+          error={() => shownError('email')}
+          errorTestID="customer-email-error"
         />
-        <Controller
-          control={control}
-          name="firstname"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <Input
-              ref={(input: unknown) => {
-                firstnameRef.current = input as unknown as InputRef;
-              }}
-              testID="customer-firstname-input"
-              accessibilityLabel={i18n.t('firstname')}
-              placeholder={i18n.t('firstname')}
-              keyboardType="name-phone-pad"
-              autoCapitalize="none"
-              returnKeyType="next"
-              blurOnSubmit={false}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              onSubmitEditing={() => lastnameRef.current?.focus()}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="lastname"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <Input
-              ref={(input: unknown) => {
-                lastnameRef.current = input as unknown as InputRef;
-              }}
-              testID="customer-lastname-input"
-              accessibilityLabel={i18n.t('lastname')}
-              placeholder={i18n.t('lastname')}
-              keyboardType="name-phone-pad"
-              autoCapitalize="none"
-              returnKeyType="next"
-              blurOnSubmit={false}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              onSubmitEditing={() => emailRef.current?.focus()}
-            />
-          )}
-        />
+        {(
+          [
+            ['firstname', firstnameRef, lastnameRef],
+            ['lastname', lastnameRef, emailRef],
+          ] as const
+        ).map(([name, ownRef, nextRef]) => (
+          <FormTextField
+            key={name}
+            control={control}
+            name={name}
+            inputRef={(input) => {
+              ownRef.current = input;
+            }}
+            testID={`customer-${name}-input`}
+            accessibilityLabel={i18n.t(name)}
+            placeholder={i18n.t(name)}
+            keyboardType="name-phone-pad"
+            autoCapitalize="none"
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => nextRef.current?.focus()}
+            error={noErrorLine}
+          />
+        ))}
         <Controller
           control={control}
           name="phone"

@@ -1,6 +1,4 @@
-import { Input } from '@rneui/themed';
 import { useCallback, useRef, useState } from 'react';
-import { Controller } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
@@ -9,6 +7,7 @@ import { AppButton } from '@/ui/AppButton';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { GradientButtonGroup } from '@/ui/GradientButtonGroup';
 import type { SelectedCountry } from '@/ui/SelectedCountry';
+import { FormTextField } from '@/ui/FormTextField';
 import { track } from '@/platform/analytics/track';
 
 import { StepFormFrame } from './StepFormFrame';
@@ -70,30 +69,22 @@ export function RegisterCompanyStep({ user, nextCallback }: RegisterCompanyStepP
         onPress={(index) => setType(COMPANY_TYPES[index] ?? DEFAULT_COMPANY_TYPE)}
         testID="register-company-type"
       />
-      <Controller
+      <FormTextField
         control={form.control}
         name="company"
-        render={({ field, fieldState }) => (
-          <Input
-            value={field.value}
-            onChangeText={(text) => {
-              touched();
-              field.onChange(text);
-            }}
-            onBlur={() => {
-              touched();
-              field.onBlur();
-            }}
-            placeholder={`${i18n.t(companyNamePlaceholderKey(type))}*`}
-            accessibilityLabel={i18n.t(companyNamePlaceholderKey(type))}
-            autoCapitalize="none"
-            returnKeyType="go"
-            onSubmitEditing={() => void validate()}
-            errorMessage={shownError(fieldState)}
-            containerStyle={styles.name}
-            testID="register-company-name"
-          />
-        )}
+        change={(text, field) => {
+          touched();
+          field.set(text);
+        }}
+        onBlurred={touched}
+        placeholder={`${i18n.t(companyNamePlaceholderKey(type))}*`}
+        accessibilityLabel={i18n.t(companyNamePlaceholderKey(type))}
+        autoCapitalize="none"
+        returnKeyType="go"
+        onSubmitEditing={() => void validate()}
+        error={shownError}
+        containerStyle={styles.name}
+        testID="register-company-name"
       />
       <View style={styles.country}>
         <CountryPicker

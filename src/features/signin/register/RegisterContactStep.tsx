@@ -1,4 +1,3 @@
-import { Input } from '@rneui/themed';
 import { useCallback, useRef } from 'react';
 import { Controller } from 'react-hook-form';
 import type { TextInput } from 'react-native';
@@ -6,6 +5,7 @@ import type { TextInput } from 'react-native';
 import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import type { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
 import { AppButton } from '@/ui/AppButton';
+import { FormTextField } from '@/ui/FormTextField';
 import { type PhoneFieldHandle, PhoneNumberInput } from '@/ui/PhoneNumberInput';
 import { track } from '@/platform/analytics/track';
 
@@ -71,34 +71,29 @@ export function RegisterContactStep({ user, nextCallback }: RegisterContactStepP
   return (
     <StepFormFrame testID="register-contact-step">
       {TEXT_FIELDS.map(({ name, key, email }) => (
-        <Controller
+        <FormTextField
           key={name}
           control={form.control}
           name={name}
-          render={({ field, fieldState }) => (
-            <Input
-              ref={ownRef[name] as never}
-              value={field.value}
-              onChangeText={(text) => {
-                touched();
-                field.onChange(text);
-              }}
-              onBlur={() => {
-                touched();
-                field.onBlur();
-              }}
-              placeholder={`${i18n.t(key)}*`}
-              accessibilityLabel={i18n.t(key)}
-              keyboardType={email ? 'email-address' : 'default'}
-              autoCapitalize={email ? 'none' : 'sentences'}
-              autoCorrect={!email}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => nextField[name].current?.focus()}
-              errorMessage={shownError(fieldState)}
-              testID={`register-${name}`}
-            />
-          )}
+          inputRef={(input) => {
+            const own = ownRef[name];
+            if (own) own.current = input;
+          }}
+          change={(text, field) => {
+            touched();
+            field.set(text);
+          }}
+          onBlurred={touched}
+          placeholder={`${i18n.t(key)}*`}
+          accessibilityLabel={i18n.t(key)}
+          keyboardType={email ? 'email-address' : 'default'}
+          autoCapitalize={email ? 'none' : 'sentences'}
+          autoCorrect={!email}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => nextField[name].current?.focus()}
+          error={shownError}
+          testID={`register-${name}`}
         />
       ))}
       <Controller
