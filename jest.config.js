@@ -11,7 +11,9 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
-    // the UI kit's icon lookup and the icon families' subsets, as in the build (metro.config.js)
+    // the UI kit's parts, its icon lookup and the icon families' subsets, as in the build
+    // (metro.config.js)
+    '^@rneui/themed$': '<rootDir>/src/ui/kit.ts',
     '/getIconType$': '<rootDir>/src/ui/kitIcons.ts',
     '^@expo/vector-icons/(MaterialCommunityIcons|Ionicons|EvilIcons)$':
       '<rootDir>/src/ui/icons/$1.ts',

@@ -7,9 +7,11 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 
-// Icons: the UI kit's icon lookup requires every icon family, so the app's own lookup
-// (which ships only the families the kit draws) takes its place; and the app's large
-// icon families are sets of only the glyphs it draws (src/ui/icons).
+// Ship only what the app draws: the UI kit's index loads every component, so the app's
+// imports of the kit get only the parts it uses (src/ui/kit.ts); the kit's icon lookup
+// requires every icon family, so the app's own lookup (only the families the kit
+// draws) takes its place; and the app's large icon families are sets of only the
+// glyphs it draws (src/ui/icons).
 const kitIcons = path.join(__dirname, 'src', 'ui', 'kitIcons.ts');
 const kitFolder = `${path.sep}@rneui${path.sep}base${path.sep}`;
 const appFolder = path.join(__dirname, 'src') + path.sep;
@@ -18,6 +20,9 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('/getIconType') && context.originModulePath.includes(kitFolder)) {
     return { type: 'sourceFile', filePath: kitIcons };
+  }
+  if (moduleName === '@rneui/themed' && context.originModulePath.startsWith(appFolder)) {
+    return { type: 'sourceFile', filePath: path.join(appFolder, 'ui', 'kit.ts') };
   }
   const family = subsetFamily.exec(moduleName);
   if (family && context.originModulePath.startsWith(appFolder)) {
