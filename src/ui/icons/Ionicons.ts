@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+import font from './Ionicons.ttf';
 
 import { glyphSubsets } from './glyphSubsets';
 
-/** The family's set with only the glyphs the app draws (see glyphSubsets). */
+/** The family's set and font with only the glyphs the app draws (see glyphSubsets). */
 export default createIconSet(glyphSubsets.Ionicons, 'ionicons', font);

@@ -25,6 +25,37 @@ function drawnGlyphs(family: SubsetFamily): { file: string; name: string | null 
   );
 }
 
+/** The characters a TrueType font has glyphs for (its cmap, formats 4 and 12). */
+function charactersOf(font: Buffer): Set<number> {
+  const characters = new Set<number>();
+  let cmap = -1;
+  for (let i = 0; i < font.readUInt16BE(4); i += 1) {
+    if (font.toString('latin1', 12 + 16 * i, 16 + 16 * i) === 'cmap') {
+      cmap = font.readUInt32BE(12 + 16 * i + 8);
+    }
+  }
+  for (let i = 0; i < font.readUInt16BE(cmap + 2); i += 1) {
+    const table = cmap + font.readUInt32BE(cmap + 4 + 8 * i + 4);
+    const format = font.readUInt16BE(table);
+    if (format === 12) {
+      for (let g = 0; g < font.readUInt32BE(table + 12); g += 1) {
+        const group = table + 16 + 12 * g;
+        for (let c = font.readUInt32BE(group); c <= font.readUInt32BE(group + 4); c += 1) {
+          characters.add(c);
+        }
+      }
+    } else if (format === 4) {
+      const segments = font.readUInt16BE(table + 6) / 2;
+      for (let s = 0; s < segments; s += 1) {
+        const end = font.readUInt16BE(table + 14 + 2 * s);
+        const start = font.readUInt16BE(table + 16 + 2 * segments + 2 * s);
+        for (let c = start; c <= end && c !== 0xffff; c += 1) characters.add(c);
+      }
+    }
+  }
+  return characters;
+}
+
 describe('icon families cut to the glyphs the app draws', () => {
   it.each(families)('%s keeps the code of each glyph as the full family has it', (family) => {
     const full = JSON.parse(
@@ -37,6 +68,14 @@ describe('icon families cut to the glyphs the app draws', () => {
     ) as Record<string, number>;
     for (const [name, code] of Object.entries(glyphSubsets[family]))
       expect([name, code]).toEqual([name, full[name]]);
+  });
+
+  it.each(families)('%s has a font with a glyph for each of its characters', (family) => {
+    const characters = charactersOf(readFileSync(path.join(__dirname, `${family}.ttf`)));
+    for (const [name, code] of Object.entries(glyphSubsets[family])) {
+      expect([name, characters.has(code)]).toEqual([name, true]);
+    }
+    expect(characters.has(0x41)).toBe(false);
   });
 
   it.each(families)('%s has every glyph the screens draw, each named as it stands', (family) => {
