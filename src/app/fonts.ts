@@ -27,7 +27,7 @@ const homeIconFaces: Record<string, number> = {
   ...FontAwesome.font,
   ...Object.fromEntries(
     Object.entries(FontAwesome5.font as Record<string, number>).filter(
-      ([name]) => !name.includes('Brands'),
+      ([name]) => !name.includes('Brand'),
     ),
   ),
   ...Ionicons.font,
