@@ -1,4 +1,10 @@
-import { configure } from '@testing-library/react-native';
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, configure } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 
 import { initTranslation } from '@/core/i18n/i18n';
 import * as analytics from '@/platform/analytics/memory';
@@ -81,5 +87,82 @@ beforeEach(() => {
   };
   proto.toggleVisibility = function (this: Host, ...args: unknown[]) {
     return this.gone ? undefined : toggle.apply(this, args);
+  };
+}
+
+// The app loads its fonts before it draws a screen; the tests draw screens alone,
+// and an icon whose font is not loaded yet loads it and redraws after the test's
+// last step. The icon fonts the app uses are loaded before each file's tests.
+beforeAll(() =>
+  loadAsync(
+    Object.assign(
+      {},
+      ...[EvilIcons, FontAwesome, FontAwesome5, Ionicons, MaterialCommunityIcons].map(
+        (icons) => icons.font,
+      ),
+    ),
+  ),
+);
+
+// The test environment runs animation frames, and the stand-in native animation
+// module ends every animation, from timers outside any `act`: the updates a frame
+// or an animation's end makes (a stack screen's transition, a banner's fade, a
+// sheet's slide) would reach React unannounced. Both run inside `act` here.
+{
+  // Libraries (and fake clocks) put their own frame timer in place; whichever is in
+  // place runs its frames inside `act`. A fake clock that is removed puts back the
+  // one before it.
+  type Frames = (callback: FrameRequestCallback) => number;
+  const installed: Frames[] = [];
+  let current = globalThis.requestAnimationFrame as Frames;
+  const framed: Frames = (callback) => current((time) => act(() => callback(time)));
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => framed,
+    set: (frames: Frames) => {
+      if (frames !== framed) {
+        installed.push(current);
+        current = frames;
+      } else current = installed.pop() ?? current;
+    },
+  });
+  type End = (result: { finished: boolean }) => void;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native') as {
+    NativeModules: { NativeAnimatedModule: Record<string, unknown> };
+  };
+  NativeModules.NativeAnimatedModule.startAnimatingNode = (
+    _id: number,
+    _node: number,
+    _config: unknown,
+    end?: End,
+  ) => {
+    setTimeout(() => act(() => end?.({ finished: true })), 16);
+  };
+}
+
+// A list renders the rows that come into view from a timer, one batching period after
+// it changed; that redraw, too, runs inside `act`.
+{
+  type List = {
+    props: { updateCellsBatchingPeriod?: number };
+    _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+    _updateCellsToRender: () => void;
+    _scheduleCellsToRenderUpdate: () => void;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList')
+    .default as { prototype: List };
+  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: List) {
+    const before = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const timer = this._updateCellsToRenderTimeoutID;
+    if (timer === null || timer === before) return;
+    clearTimeout(timer);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      act(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 }

@@ -35,6 +35,8 @@ export async function advance(ms: number): Promise<void> {
 /**
  * Lets real I/O (a sandbox's answers) and promises run, inside `act`, until `done`
  * holds; fails when it does not within `ms` of real time. A fake clock stays still.
+ * Between two `act` scopes, as `findBy…` and `waitFor` do while they wait, React
+ * renders on its own: an answer that lands there is not a fault of the screen.
  */
 export async function until(done: () => boolean, ms = WAIT_MS): Promise<void> {
   // made here, so that its stack names the test's line
@@ -43,9 +45,13 @@ export async function until(done: () => boolean, ms = WAIT_MS): Promise<void> {
   const timer = realTimers.setTimeout(() => {
     late = true;
   }, ms);
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
   try {
     while (!done() && !late) await act(() => flushPromises(1));
   } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     realTimers.clearTimeout(timer);
   }
   if (!done()) throw failure;

@@ -11,11 +11,6 @@ import { flushPromises, useFakeClock } from '@test/timers';
 import { AppButton } from './AppButton';
 import { BlurModal } from './BlurModal';
 
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
 describe('BlurModal drawing', () => {
   it('draws nothing at all while hidden: no blur, no box, no banner host', () => {
     renderWithProviders(
@@ -107,6 +102,10 @@ describe('BlurModal press rule', () => {
 
 describe('BlurModal banners', () => {
   beforeEach(() => useFakeClock());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   function setup(initial: { visibility: boolean; message?: string; type?: 'success' | 'danger' }) {
     const shown = jest.spyOn(FlashMessage.prototype, 'showMessage');

@@ -46,6 +46,10 @@ async function settle() {
   await act(flushPromises);
 }
 
+/** Stand-ins given by name: the navigator warns about components made inline. */
+const NoDetail = () => null;
+const EmbeddedHistory = () => <HistoryScreen embedded />;
+
 describe('list line texts', () => {
   it.each([
     [{ Firstname: 'Léa', Lastname: 'Dubois', Email: 'l@x.fr' }, { title: 'Léa Dubois' }],
@@ -233,7 +237,7 @@ describe('HistoryScreen', () => {
     renderActivity(
       [
         { name: Routes.History, component: HistoryScreen },
-        { name: Routes.HistoryDetail, component: () => null },
+        { name: Routes.HistoryDetail, component: NoDetail },
       ],
       session(),
     );
@@ -264,10 +268,7 @@ describe('HistoryScreen', () => {
 
 describe('HistoryScreen embedded in Home', () => {
   function renderEmbedded(current = session()) {
-    return renderActivity(
-      [{ name: Routes.Home, component: () => <HistoryScreen embedded /> }],
-      current,
-    );
+    return renderActivity([{ name: Routes.Home, component: EmbeddedHistory }], current);
   }
 
   it('shows the live list without switch or filter and reloads it', async () => {
