@@ -47,7 +47,7 @@ async function settle() {
 }
 
 /** Stand-ins given by name: the navigator warns about components made inline. */
-const NoDetail = () => null;
+const Blank = () => null;
 const EmbeddedHistory = () => <HistoryScreen embedded />;
 
 describe('list line texts', () => {
@@ -237,7 +237,7 @@ describe('HistoryScreen', () => {
     renderActivity(
       [
         { name: Routes.History, component: HistoryScreen },
-        { name: Routes.HistoryDetail, component: NoDetail },
+        { name: Routes.HistoryDetail, component: Blank },
       ],
       session(),
     );
@@ -254,7 +254,7 @@ describe('HistoryScreen', () => {
   it('goes home by its back arrow also when another screen opened it', async () => {
     renderActivity(
       [
-        { name: Routes.Movements, component: () => null },
+        { name: Routes.Movements, component: Blank },
         { name: Routes.History, component: HistoryScreen },
       ],
       session(),
