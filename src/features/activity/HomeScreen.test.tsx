@@ -1,15 +1,11 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
+import { navigationRef } from '@/app/navigation/NavigationService';
 import type { ApiResponse } from '@/core/api/ApiClient';
 import { PaymentService } from '@/core/api/PaymentService';
 import { UserService } from '@/core/api/UserService';
 import { Session, type TransactionRecord, type UserRecord } from '@/core/model/Session';
-import { AuthProvider, useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { VersionService } from '@/features/signin/VersionService';
@@ -20,13 +16,12 @@ import * as plainStore from '@/platform/plainStore/memory';
 import * as storeReview from '@/platform/storeReview/memory';
 import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
-import { renderWithProviders } from '@test/render';
+import { renderApp } from '@test/renderApp';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
 
 import { HomeScreen } from './HomeScreen';
 
-const Drawer = createDrawerNavigator();
-const ref = createNavigationContainerRef();
+const ref = navigationRef;
 
 const record = (fields: Partial<UserRecord> = {}): UserRecord => ({
   Id: 41,
@@ -51,47 +46,17 @@ const captured: TransactionRecord = {
 
 const ok = (Result: unknown) => ({ Code: 0, Error: '', Result }) as ApiResponse;
 
-const probe: { session?: Session | null } = {};
-
-function Seed({ session, children }: { session: Session; children: ReactNode }) {
-  const { session: current, setSession } = useAuth();
-  useEffect(() => setSession(session), [setSession, session]);
-  useEffect(() => {
-    probe.session = current;
-  });
-  return current ? children : <Text>signed out</Text>;
-}
-
-const Named = ({ route }: { route: { name: string } }) => <Text>{`at ${route.name}`}</Text>;
-
-function Menu() {
-  return <Text testID="menu-content">menu</Text>;
-}
-
 let find: jest.SpyInstance;
 let stats: jest.SpyInstance;
 
+/** Home as the signed-in tree's first screen, with the other routes stand-ins. */
 async function renderHome(session = new Session(record(), [captured], [])) {
-  const view = renderWithProviders(
-    <AuthProvider>
-      <Seed session={session}>
-        <NavigationContainer ref={ref}>
-          <Drawer.Navigator
-            drawerContent={() => <Menu />}
-            screenOptions={{ headerShown: false, drawerPosition: 'right' }}
-          >
-            <Drawer.Screen name={Routes.Home} component={HomeScreen} />
-            <Drawer.Screen name={Routes.Amount} component={Named} />
-            <Drawer.Screen name={Routes.Catalog} component={Named} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </Seed>
-      <FlashMessage position="top" />
-    </AuthProvider>,
-  );
+  const view = renderApp(session, { screens: { [Routes.Home]: HomeScreen }, standIns: 'others' });
   await act(() => flushPromises());
   return { session, view };
 }
+
+const signedOut = () => navigationRef.getCurrentRoute()?.name === Routes.Splash;
 
 const events = () => analytics.events.filter((e) => e.kind === 'event').map((e) => e.name);
 
@@ -100,7 +65,6 @@ const back = setUpAndroidBack();
 beforeEach(() => {
   useFakeClock('2024-05-15T10:00:00');
   useLanguage('en');
-  probe.session = undefined;
   plainStore.values.set(StorageKeys.SHOW_ORDER_FORM, 'false');
   find = jest.spyOn(UserService, 'find').mockResolvedValue(ok(record()));
   stats = jest
@@ -191,7 +155,7 @@ describe('the account refresh', () => {
     plainStore.values.set(StorageKeys.FCM_TOKEN, 'push');
     find.mockResolvedValue(ok(record({ Active: false })));
     await renderHome();
-    expect(probe.session).toBeNull();
+    expect(signedOut()).toBe(true);
     expect(screen.getByText('Your account is disabled')).toBeTruthy();
     expect(plainStore.values.has(StorageKeys.FCM_TOKEN)).toBe(false);
   });
@@ -199,14 +163,15 @@ describe('the account refresh', () => {
   it('signs out with "An error has occurred" when the server does not answer', async () => {
     find.mockRejectedValue(new Error('Network Error'));
     await renderHome();
-    expect(probe.session).toBeNull();
+    expect(signedOut()).toBe(true);
     expect(screen.getAllByText('An error has occurred').length).toBeGreaterThan(0);
   });
 
   it('publishes a changed record, so the menu badge follows it', async () => {
     find.mockResolvedValue(ok(record({ CompleteDocuments: false })));
     const { session } = await renderHome();
-    expect(screen.getByTestId('account-warning-badge')).toBeTruthy();
+    // On Home's menu button and on the menu's account entry.
+    expect(screen.getAllByTestId('account-warning-badge')).toHaveLength(2);
     expect(session.user.CompleteDocuments).toBe(false);
 
     find.mockResolvedValue(ok(record()));
@@ -216,7 +181,7 @@ describe('the account refresh', () => {
       ref.navigate(Routes.Home as never);
       await flushPromises();
     });
-    expect(screen.queryByTestId('account-warning-badge')).toBeNull();
+    expect(screen.queryAllByTestId('account-warning-badge')).toHaveLength(0);
   });
 
   it('asks for the terms when the account has not accepted them', async () => {
