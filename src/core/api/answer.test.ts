@@ -1,4 +1,4 @@
-import { codeOf, readAnswer, settle } from './answer';
+import { codeOf, readAnswer, serviceText, settle } from './answer';
 
 describe('readAnswer', () => {
   it.each([
@@ -52,5 +52,21 @@ describe('settle', () => {
     await expect(settle(Promise.resolve({ Code: 3, Error: 'x' }))).resolves.toMatchObject({
       kind: 'refused',
     });
+  });
+});
+
+describe('serviceText', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal', { Code: 152, Error: 'Invalid card number' }, 'Invalid card number'],
+    ['a refusal without text', { Code: 152, Error: '' }, ''],
+    ['an unreadable answer with a text', { Error: 'Busy' }, 'Busy'],
+    ['a text of the wrong type', { Code: 1, Error: 42 }, ''],
+    ['no body', undefined, ''],
+  ])('gives the service own text of %s, "" when none', (_name, body, text) => {
+    expect(serviceText(readAnswer(body))).toBe(text);
+  });
+
+  it('gives nothing for a lost answer', async () => {
+    expect(serviceText(await settle(Promise.reject(new Error('Network Error'))))).toBe('');
   });
 });

@@ -74,3 +74,15 @@ export function isUnknownOutcome(answer: Answer): answer is UnknownOutcome {
 export function failureTextOf(answer: Answer): string {
   return answer.kind === 'ok' ? '' : answer.text;
 }
+
+/**
+ * The service's own text in an answer that came (a refusal, or an answer that cannot
+ * be read), "" when it gives none: for the screens whose own text stands in for it.
+ */
+export function serviceText(answer: Answer): string {
+  if (answer.kind === 'lost') return '';
+  const body: unknown = answer.body;
+  const error =
+    typeof body === 'object' && body !== null ? (body as { Error?: unknown }).Error : '';
+  return typeof error === 'string' ? error : '';
+}

@@ -1,4 +1,4 @@
-import type { Answer } from '@/core/api/answer';
+import { serviceText, type Answer } from '@/core/api/answer';
 
 import {
   APP_FIRST_STATUS_DELAY_MS,
@@ -157,17 +157,11 @@ export function isRetryOffered(model: ProcessingModel): boolean {
 function untold(model: ProcessingModel, answer: Answer): ProcessingStep {
   const message: ProcessingMessage =
     answer.kind === 'refused'
-      ? { kind: 'server', text: serverText(answer) }
+      ? { kind: 'server', text: serviceText(answer) }
       : answer.kind === 'ok'
         ? model.message
         : { kind: 'connectionLost' };
   return { model: { ...model, state: 'issue', message }, effects: [] };
-}
-
-/** The service's own text of a refusal; "" lets the view show its own. */
-function serverText(answer: Extract<Answer, { kind: 'refused' }>): string {
-  const error: unknown = answer.body.Error;
-  return typeof error === 'string' ? error : '';
 }
 
 /** A final status: the outcome it shows, logged, and handed to the screen. */
@@ -244,7 +238,11 @@ function onDirectAnswer(model: ProcessingModel, answer: Answer, now: number): Pr
   const settled = { ...model, submitting: false };
   if (answer.kind === 'refused') {
     return {
-      model: { ...settled, state: 'failed', message: { kind: 'server', text: serverText(answer) } },
+      model: {
+        ...settled,
+        state: 'failed',
+        message: { kind: 'server', text: serviceText(answer) },
+      },
       effects: [],
     };
   }

@@ -1,4 +1,4 @@
-import { settle as settleAnswer, type Answer } from '@/core/api/answer';
+import { serviceText, settle as settleAnswer, type Answer } from '@/core/api/answer';
 import { ApiClient, type ApiResponse } from '@/core/api/ApiClient';
 import { PaymentService } from '@/core/api/PaymentService';
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
@@ -35,9 +35,7 @@ export function headingAmount(configPayment: ConfigPayment): string {
 function outcomeOf(answer: Answer, field: 'PageUrl' | 'QRCodeUrl'): PageOutcome {
   // A failed address lookup or a lost connection: nothing was created that we know of.
   if (answer.kind === 'lost') return { kind: 'failed' };
-  const body: unknown = answer.body;
-  const text = typeof body === 'object' && body !== null ? (body as ApiResponse).Error : undefined;
-  const error = typeof text === 'string' ? text : '';
+  const error = serviceText(answer);
   if (answer.kind !== 'ok') return { kind: 'refused', error };
   const result: unknown = answer.result;
   const address: unknown =
