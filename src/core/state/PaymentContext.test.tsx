@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Cart } from '@/core/model/Cart';
 import { ConfigPayment } from '@/core/model/ConfigPayment';
@@ -46,5 +47,33 @@ describe('PaymentProvider', () => {
     expect(last.configPayment).toBe(config);
     expect(last.cart).toBe(cart);
     expect(last.setConfigPayment).toBe(seen[0].setConfigPayment);
+  });
+});
+
+describe('updateConfigPayment', () => {
+  it('changes the one configuration in place and every reader redraws with it', () => {
+    const update: { run?: (change: (config: ConfigPayment) => void) => void } = {};
+    function Amount() {
+      const { configPayment, updateConfigPayment } = usePayment();
+      update.run = updateConfigPayment;
+      return <Text testID="amount">{String(configPayment.amount ?? '-')}</Text>;
+    }
+    const view = render(
+      <PaymentProvider>
+        <Amount />
+      </PaymentProvider>,
+    );
+    const before = readers();
+    view.rerender(
+      <PaymentProvider>
+        <Amount />
+        <before.Reader />
+      </PaymentProvider>,
+    );
+    const held = before.seen[0].configPayment;
+    act(() => update.run?.((config) => (config.amount = 12.5)));
+    expect(view.getByTestId('amount')).toHaveTextContent('12.5');
+    expect(before.seen.at(-1)?.configPayment).toBe(held);
+    expect(before.seen.at(-1)?.configPayment.amount).toBe(12.5);
   });
 });

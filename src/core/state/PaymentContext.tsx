@@ -1,4 +1,11 @@
-import { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useReducer,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { Cart } from '@/core/model/Cart';
 import { ConfigPayment } from '@/core/model/ConfigPayment';
@@ -34,6 +41,46 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
   return <PaymentContext.Provider value={value}>{children}</PaymentContext.Provider>;
 }
 
-export function usePayment(): PaymentContextValue {
-  return useContext(PaymentContext);
+// Changes made to the configuration in place: each one grows the version, and every
+// reader of the payment context redraws.
+let configVersion = 0;
+const configReaders = new Set<() => void>();
+
+function subscribe(reader: () => void): () => void {
+  configReaders.add(reader);
+  return () => configReaders.delete(reader);
+}
+
+/**
+ * Changes the configuration in place (it stays the one object the payment reads)
+ * and lets every reader redraw.
+ */
+export function updateConfigPayment(
+  configPayment: ConfigPayment,
+  change: (configPayment: ConfigPayment) => void,
+): void {
+  change(configPayment);
+  configVersion += 1;
+  for (const reader of configReaders) reader();
+}
+
+export interface PaymentView extends PaymentContextValue {
+  /** grows at each change of the configuration made through `updateConfigPayment` */
+  configVersion: number;
+  /** `updateConfigPayment` on the configuration in force */
+  updateConfigPayment(change: (configPayment: ConfigPayment) => void): void;
+}
+
+export function usePayment(): PaymentView {
+  const value = useContext(PaymentContext);
+  const version = useSyncExternalStore(subscribe, () => configVersion);
+  return useMemo(
+    () => ({
+      ...value,
+      configVersion: version,
+      updateConfigPayment: (change: (configPayment: ConfigPayment) => void) =>
+        updateConfigPayment(value.configPayment, change),
+    }),
+    [value, version],
+  );
 }

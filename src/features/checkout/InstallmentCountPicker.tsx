@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { usePayment } from '@/core/state/PaymentContext';
 import { OptionSelector } from '@/ui/OptionSelector';
 import type { SelectorOption, SelectorValue } from '@/ui/SelectorOption';
@@ -12,8 +10,7 @@ export interface InstallmentCountPickerProps {
 
 /** The number of instalments, 2 to 12, as round tiles; one is always chosen. */
 export function InstallmentCountPicker({ disabled = false }: InstallmentCountPickerProps) {
-  const { configPayment } = usePayment();
-  const [, redraw] = useState(0);
+  const { configPayment, updateConfigPayment } = usePayment();
   const chosen = instalmentCount(configPayment);
   const options: SelectorOption[] = INSTALLMENT_COUNTS.map((count) => ({
     title: String(count),
@@ -24,8 +21,7 @@ export function InstallmentCountPicker({ disabled = false }: InstallmentCountPic
   const onValueSelected = (selection: SelectorValue[]) => {
     const count = selection[0];
     if (typeof count !== 'number' || count === chosen) return;
-    setInstalmentCount(configPayment, count);
-    redraw((n) => n + 1);
+    updateConfigPayment((config) => setInstalmentCount(config, count));
   };
 
   return (

@@ -73,12 +73,11 @@ export function PaymentMethodPicker({
   onDistanceMethodPicked,
 }: PaymentMethodPickerProps) {
   const { session } = useAuth();
-  const { configPayment } = usePayment();
+  const { configPayment, updateConfigPayment } = usePayment();
   const [unfolded, setUnfolded] = useState(false);
   const [helpVisible, setHelpVisible] = useState(false);
   const [date, setDate] = useState<DateParam>(preSelectedDateDistancePayment);
   const [followedDate, setFollowedDate] = useState<DateParam>(preSelectedDateDistancePayment);
-  const [, redraw] = useState(0);
   if (followedDate !== preSelectedDateDistancePayment) {
     setFollowedDate(preSelectedDateDistancePayment);
     setDate(preSelectedDateDistancePayment);
@@ -96,12 +95,11 @@ export function PaymentMethodPicker({
 
   const pick = (item: PaymentMethodItem) => {
     setUnfolded(false);
-    selectMethod(configPayment, item);
+    updateConfigPayment((config) => selectMethod(config, item));
     if (item.type === 'distance') {
       setDate(null);
       onDistanceMethodPicked?.();
     }
-    redraw((n) => n + 1);
   };
 
   const rows = (items: PaymentMethodItem[], dividerAfterLast: boolean) =>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
@@ -17,18 +16,14 @@ import { instalmentsOffered, setInstalments, setSubscription } from './paymentOp
  */
 export function PaymentScheduleOptions() {
   const { session } = useAuth();
-  const { configPayment } = usePayment();
-  const [, redraw] = useState(0);
+  const { configPayment, updateConfigPayment } = usePayment();
   const user = session?.user;
   const amount = configPayment.amount;
   if (!user || amount === undefined) return null;
 
   const instalmentsOn = configPayment.multiplePaymentOptions !== undefined;
   const subscriptionOn = configPayment.subscriptionOptions !== undefined;
-  const change = (apply: () => void) => {
-    apply();
-    redraw((n) => n + 1);
-  };
+  const change = (apply: () => void) => updateConfigPayment(apply);
 
   return (
     <View testID="payment-schedule-options">
