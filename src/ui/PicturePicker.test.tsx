@@ -123,9 +123,9 @@ describe('PicturePicker on iOS', () => {
   });
 
   it.each([
-    ['the app went to the background', true, 'Picture'],
-    ['the app never left', false, undefined],
-  ])('answers nothing on a cancel; when %s the marker is %j', async (_, leftTheApp, marker) => {
+    ['the app went to the background', 'Picture', true],
+    ['the app never left', undefined, false],
+  ])('answers nothing on a cancel; when %s the marker is %j', async (_, marker, leftTheApp) => {
     const { onResponse } = renderPicker();
     await press(camera());
     expect(plainStore.values.get(StorageKeys.LINIKING_APP)).toBe('Picture');

@@ -297,6 +297,8 @@ describe('steps and the back key', () => {
     renderLogin();
     await submitEmail(DEMO_EMAIL);
     expect(back.press()).toBe(true);
+    // The e-mail form shown again checks its field on its own: let that settle.
+    await act(() => flushPromises());
     expect(screen.getByTestId('email-step-form')).toBeTruthy();
   });
 

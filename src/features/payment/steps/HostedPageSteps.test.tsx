@@ -260,11 +260,11 @@ describe('SendViaMessagingAppStep', () => {
   });
 
   it.each([
-    ['the app left for the messaging app', true, 'WhatsApp'],
-    ['the app never left', false, undefined],
+    ['the app left for the messaging app', 'WhatsApp', true],
+    ['the app never left', undefined, false],
   ])(
     'writes the marker before the share link opens; when %s the end leaves %j',
-    async (_, leaves, marker) => {
+    async (_, marker, leaves) => {
       const markerAtOpen: (string | undefined)[] = [];
       jest.spyOn(linkingDouble.linking, 'openURL').mockImplementation(async (url) => {
         markerAtOpen.push(plainStoreDouble.values.get(StorageKeys.LINIKING_APP));
