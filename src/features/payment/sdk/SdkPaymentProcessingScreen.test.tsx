@@ -177,6 +177,33 @@ describe('SdkPaymentProcessingScreen', () => {
     expect(results()).toEqual([{ code: QVSdkStatusCode.RESULT_OK, fields: {} }]);
   });
 
+  it.each<[string, ApiResponse | Error, string]>([
+    [
+      'an unreadable answer',
+      { Error: '', Result: { Tid: 'T1' } } as unknown as ApiResponse,
+      'Your connection has been interrupted, please check your history',
+    ],
+    [
+      'a lost answer',
+      new Error('timeout of 30000ms exceeded'),
+      'Your connection has been interrupted, please check your history',
+    ],
+    [
+      'an accepted payment without its Tid',
+      ok({ Status: 'captured' }),
+      'You can see in real time the status of the transition in your history',
+    ],
+  ])('shows %s as an issue without Retry and hands back no fields', async (_, answer, text) => {
+    const api = service([answer]);
+    await openProcessing();
+    expect(screen.getByTestId('payment-view-issue')).toBeTruthy();
+    expect(shownText()).toBe(text);
+    expect(screen.queryByTestId('payment-retry')).toBeNull();
+    await press('payment-home');
+    expect(results()).toEqual([{ code: QVSdkStatusCode.RESULT_OK, fields: {} }]);
+    expect(api.directCall).toHaveBeenCalledTimes(1);
+  });
+
   it('retries a failed payment once with the same card and hands back the retried outcome', async () => {
     const api = service([final('failed', 'T1'), final('captured', 'T2')]);
     await openProcessing();
