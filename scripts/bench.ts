@@ -1,7 +1,7 @@
 // npm run bench: the web build measured side by side with a one-Text Expo app built
 // from the same node_modules, in one run, on loopback only. Prints every figure and
 // its ratio; stops by itself (every loop is bounded, every wait has a limit).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { chromiumPath } from '../e2e/chromium';
 import { ResponseInterceptor } from '../src/core/api/NetworkClient';
 import { responseFieldModifiers } from '../src/core/api/fieldModifiers';
 import { DEMO_CARDS } from '../sandbox/cards';
@@ -660,18 +661,6 @@ async function main() {
     for (const server of servers) await server.close();
     rmSync(work, { recursive: true, force: true });
   }
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
 main().then(
