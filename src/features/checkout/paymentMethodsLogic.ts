@@ -8,10 +8,9 @@ import { StorageKeys } from '@/core/state/StorageKeys';
 import type { AnalyticsParams } from '@/platform/analytics/types';
 import { plainStore } from '@/platform/plainStore';
 
-import type { MultiplePaymentOptions } from './MultiplePaymentOptions';
+import { instalmentOptionsOf, subscriptionOptionsOf } from './configOptions';
 import type { Order } from './Order';
 import { RemoteOptions } from './RemoteOptions';
-import type { SubscriptionOptions } from './SubscriptionOptions';
 
 dayjs.extend(customParseFormat);
 
@@ -146,8 +145,8 @@ export function fillConfigForMethod(config: ConfigPayment, date: DateParam): voi
 
 /** The parameters of the "next" analytics event. */
 export function nextEventParams(config: ConfigPayment, cart: Cart): AnalyticsParams {
-  const subscription = config.subscriptionOptions as SubscriptionOptions | undefined;
-  const instalments = config.multiplePaymentOptions as MultiplePaymentOptions | undefined;
+  const subscription = subscriptionOptionsOf(config);
+  const instalments = instalmentOptionsOf(config);
   const params: AnalyticsParams = {
     method: config.method,
     isSubscription: subscription?.isSubscription === true,

@@ -1,6 +1,7 @@
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
 import type { ThreeDSBehaviour, UserRecord } from '@/core/model/records';
 
+import { instalmentOptionsOf } from './configOptions';
 import { MultiplePaymentOptions } from './MultiplePaymentOptions';
 import { SubscriptionOptions } from './SubscriptionOptions';
 
@@ -26,9 +27,7 @@ export function setInstalments(config: ConfigPayment, on: boolean): void {
 
 export function setInstalmentCount(config: ConfigPayment, count: number): void {
   config.subscriptionOptions = undefined;
-  const options =
-    (config.multiplePaymentOptions as MultiplePaymentOptions | undefined) ??
-    new MultiplePaymentOptions();
+  const options = instalmentOptionsOf(config) ?? new MultiplePaymentOptions();
   options.multiplePayments = true;
   options.multiplePaymentsRepeat = count;
   config.multiplePaymentOptions = options;
@@ -44,8 +43,7 @@ export function setSubscription(config: ConfigPayment, on: boolean): void {
 }
 
 export function instalmentCount(config: ConfigPayment): number | undefined {
-  return (config.multiplePaymentOptions as MultiplePaymentOptions | undefined)
-    ?.multiplePaymentsRepeat;
+  return instalmentOptionsOf(config)?.multiplePaymentsRepeat;
 }
 
 /** Whether the 3-D Secure switch shows, and the value the account imposes when it does not. */

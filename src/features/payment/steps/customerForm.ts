@@ -4,6 +4,7 @@ import { Customer } from '@/core/model/Customer';
 import type { UserRecord } from '@/core/model/Session';
 import { Validation } from '@/core/util/Validation';
 import { Order } from '@/features/checkout/Order';
+import { remoteOptionsOf } from '@/features/checkout/configOptions';
 
 import type { ContactEntry } from './contactEntries';
 
@@ -25,16 +26,11 @@ export interface CustomerRules {
   merchantPhone?: string;
 }
 
-interface SendingOptions {
-  sendEmail?: boolean;
-  sendSms?: boolean;
-}
-
 export function customerRules(
   configPayment: ConfigPayment,
   user: UserRecord | null | undefined,
 ): CustomerRules {
-  const sending = configPayment.remoteOptions as SendingOptions | undefined;
+  const sending = remoteOptionsOf(configPayment);
   return {
     emailRequired: sending?.sendEmail === true,
     phoneRequired: sending?.sendSms === true,

@@ -6,8 +6,7 @@ import { PaymentMethodEnum, type PaymentMethod } from '@/core/model/PaymentMetho
 import { Routes, type RouteName } from '@/core/state/Routes';
 import { Settings } from '@/core/settings';
 import { Utils } from '@/core/util/Utils';
-import type { MultiplePaymentOptions } from '@/features/checkout/MultiplePaymentOptions';
-import type { SubscriptionOptions } from '@/features/checkout/SubscriptionOptions';
+import { instalmentOptionsOf, subscriptionOptionsOf } from '@/features/checkout/configOptions';
 
 /**
  * What a page or order request came to: the address to show or send, the server's
@@ -24,8 +23,8 @@ const isNumber = (value: unknown): value is number =>
  * deposit, else the sale amount; empty for a free amount.
  */
 export function headingAmount(configPayment: ConfigPayment): string {
-  const instalments = configPayment.multiplePaymentOptions as MultiplePaymentOptions | undefined;
-  const subscription = configPayment.subscriptionOptions as SubscriptionOptions | undefined;
+  const instalments = instalmentOptionsOf(configPayment);
+  const subscription = subscriptionOptionsOf(configPayment);
   if (isNumber(instalments?.downPayment)) return Utils.displayAmount(instalments.downPayment);
   if (isNumber(subscription?.downPayment)) return Utils.displayAmount(subscription.downPayment);
   return isNumber(configPayment.amount) ? Utils.displayAmount(configPayment.amount) : '';

@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { ConfigPayment } from '@/core/model/ConfigPayment';
-import type { MultiplePaymentOptions } from '@/features/checkout/MultiplePaymentOptions';
-import type { RemoteOptions } from '@/features/checkout/RemoteOptions';
+import { instalmentOptionsOf, remoteOptionsOf } from '@/features/checkout/configOptions';
 
 /** The lowest down payment the slider offers. */
 export const MIN_DOWN_PAYMENT = 1;
@@ -22,8 +21,8 @@ export function installmentPlan(
   configPayment: ConfigPayment,
   now: Date = new Date(),
 ): InstallmentPlan {
-  const options = configPayment.multiplePaymentOptions as MultiplePaymentOptions | undefined;
-  const sendLater = (configPayment.remoteOptions as RemoteOptions | undefined)?.sendLater;
+  const options = instalmentOptionsOf(configPayment);
+  const sendLater = remoteOptionsOf(configPayment)?.sendLater;
   const amount = typeof configPayment.amount === 'number' ? configPayment.amount : 0;
   const repeat = Number(options?.multiplePaymentsRepeat);
   return {
@@ -83,6 +82,6 @@ export function scheduleRows(
 
 /** Keeps the chosen down payment in the configuration's instalment options. */
 export function applyDownPayment(configPayment: ConfigPayment, downPayment: number): void {
-  const options = configPayment.multiplePaymentOptions as MultiplePaymentOptions | undefined;
+  const options = instalmentOptionsOf(configPayment);
   if (options) options.downPayment = downPayment;
 }

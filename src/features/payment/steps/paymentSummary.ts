@@ -5,10 +5,12 @@ import type { Customer } from '@/core/model/Customer';
 import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { PaymentMethodEnum } from '@/core/model/PaymentMethodEnum';
 import { Utils } from '@/core/util/Utils';
-import type { MultiplePaymentOptions } from '@/features/checkout/MultiplePaymentOptions';
 import type { Order } from '@/features/checkout/Order';
-import type { RemoteOptions } from '@/features/checkout/RemoteOptions';
-import type { SubscriptionOptions } from '@/features/checkout/SubscriptionOptions';
+import {
+  instalmentOptionsOf,
+  remoteOptionsOf,
+  subscriptionOptionsOf,
+} from '@/features/checkout/configOptions';
 
 export interface SummaryLine {
   /** the label's translation key, also the line's test id */
@@ -23,9 +25,9 @@ function parts(configPayment: ConfigPayment) {
   return {
     order,
     customer: order?.customer as Customer | undefined,
-    subscription: configPayment.subscriptionOptions as SubscriptionOptions | undefined,
-    installments: configPayment.multiplePaymentOptions as MultiplePaymentOptions | undefined,
-    remote: configPayment.remoteOptions as RemoteOptions | undefined,
+    subscription: subscriptionOptionsOf(configPayment),
+    installments: instalmentOptionsOf(configPayment),
+    remote: remoteOptionsOf(configPayment),
   };
 }
 

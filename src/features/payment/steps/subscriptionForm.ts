@@ -2,6 +2,7 @@ import type { ConfigPayment } from '@/core/model/ConfigPayment';
 import { Validation } from '@/core/util/Validation';
 import { RecurrenceEnum, type Recurrence } from '@/features/checkout/RecurrenceEnum';
 import { SubscriptionOptions } from '@/features/checkout/SubscriptionOptions';
+import { subscriptionOptionsOf } from '@/features/checkout/configOptions';
 
 export interface SubscriptionFormValues {
   recurrency: Recurrence | '';
@@ -17,7 +18,7 @@ const isRecurrence = (value: unknown): value is Recurrence =>
 
 /** The form's start values: the subscription held, else monthly with no deposit. */
 export function subscriptionFormValues(configPayment: ConfigPayment): SubscriptionFormValues {
-  const held = configPayment.subscriptionOptions as SubscriptionOptions | undefined;
+  const held = subscriptionOptionsOf(configPayment);
   const downPayment = held?.downPayment;
   return {
     recurrency: isRecurrence(held?.recurrency) ? held.recurrency : RecurrenceEnum.monthly,
@@ -42,9 +43,7 @@ export function applySubscriptionForm(
   configPayment: ConfigPayment,
   values: SubscriptionFormValues,
 ): void {
-  const options =
-    (configPayment.subscriptionOptions as SubscriptionOptions | undefined) ??
-    new SubscriptionOptions();
+  const options = subscriptionOptionsOf(configPayment) ?? new SubscriptionOptions();
   if (isRecurrence(values.recurrency)) options.recurrency = values.recurrency;
   if (values.downPayment !== '') options.downPayment = Number(values.downPayment.replace(',', '.'));
   configPayment.subscriptionOptions = options;
