@@ -166,3 +166,66 @@ beforeAll(() =>
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 }
+// A test that prints an unexpected console.error or console.warn fails: a warning is
+// a fault (a state update outside act, a leaked timer, a wrong prop) or hides the next
+// one. What is printed between tests (while a file loads, in hooks) fails the next
+// check. The list below holds library deprecations this project cannot fix, each
+// with its reason.
+const ALLOWED_WARNINGS: readonly { text: RegExp; reason: string }[] = [
+  {
+    text: /^InteractionManager has been deprecated/,
+    reason:
+      'printed once per file by @react-navigation/stack when it loads (its Card still ' +
+      'imports InteractionManager from react-native)',
+  },
+  {
+    text: /^findNodeHandle is deprecated in StrictMode/,
+    reason:
+      "react-native-gesture-handler's handlers call findNodeHandle when they mount; " +
+      'React warns about it inside StrictMode',
+  },
+  {
+    text: /^DateTimePicker: `onChange` is deprecated/,
+    reason:
+      'react-native-modal-datetime-picker still hands its own handler to the community ' +
+      "picker's `onChange`",
+  },
+  {
+    text: /^Found screens with the same name nested inside one another\. Check:\s+MyAccount, MyAccount > MyAccount\s/,
+    reason:
+      "the account tree's menu entry and its first screen share the route name the " +
+      'navigation calls use for both (navigateNestedStack(MyAccount, MyAccount))',
+  },
+  {
+    text: /^Non-serializable values were found in the navigation state\. Check:\s+(HistoryDetail > params\.itemHistory|BankTransferDetail > params\.itemBankTransfer)\.Date \(/,
+    reason:
+      'the lists hand the record they show (its Date read as a Date) to the detail ' +
+      'screen; the app neither saves navigation state nor opens these screens from a ' +
+      'link, the only uses the warning is about',
+  },
+];
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { format } = require('node:util') as typeof import('node:util');
+  let printed: string[] = [];
+  for (const level of ['error', 'warn'] as const) {
+    const original = console[level];
+    console[level] = (...args: unknown[]) => {
+      const text = format(...args);
+      if (ALLOWED_WARNINGS.some((allowed) => allowed.text.test(text))) return;
+      printed.push(`console.${level}: ${text}`);
+      original.apply(console, args);
+    };
+  }
+  const check = () => {
+    const lines = printed;
+    printed = [];
+    if (lines.length > 0) {
+      throw new Error(
+        `Unexpected warnings (${lines.length}), see test/setup.ts:\n${lines.join('\n\n')}`,
+      );
+    }
+  };
+  afterEach(check);
+  afterAll(check);
+}

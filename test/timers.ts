@@ -25,11 +25,16 @@ export async function flushPromises(rounds = 5): Promise<void> {
   }
 }
 
-/** Moves the fake clock forward and lets the promises it released settle. */
+/**
+ * Moves the fake clock forward and lets the promises it released settle, inside `act`:
+ * what the timers that come due change reaches React announced.
+ */
 export async function advance(ms: number): Promise<void> {
-  await flushPromises();
-  jest.advanceTimersByTime(ms);
-  await flushPromises();
+  await act(async () => {
+    await flushPromises();
+    jest.advanceTimersByTime(ms);
+    await flushPromises();
+  });
 }
 
 /**

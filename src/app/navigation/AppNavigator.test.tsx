@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { PaymentService } from '@/core/api/PaymentService';
 import type { Session } from '@/core/model/Session';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
@@ -117,6 +118,11 @@ describe('AppNavigator', () => {
   });
 
   it('goes back to a screen already in its stack, closing the ones above it', async () => {
+    // The payment screens passed through wait for answers that never come: none
+    // lands while the test moves on.
+    const never = () => new Promise<never>(() => undefined);
+    jest.spyOn(PaymentService, 'page').mockImplementation(never);
+    jest.spyOn(PaymentService, 'direct').mockImplementation(never);
     await renderApp();
     await signIn();
     await go(Routes.PaymentMethods, { amount: 12 });

@@ -64,6 +64,9 @@ const transfer = (fields: Partial<BankTransferRecord>): BankTransferRecord => ({
   ...fields,
 });
 
+/** A stand-in screen, given by name: the navigator warns about components made inline. */
+const Blank = () => null;
+
 describe('bank transfers', () => {
   beforeEach(() => useLanguage('en'));
 
@@ -219,7 +222,7 @@ describe('bank transfer detail', () => {
     sandbox.answerOnce(PAYOUTS, ok([]));
     renderActivity(
       [
-        { name: Routes.Movements, component: () => null },
+        { name: Routes.Movements, component: Blank },
         { name: Routes.BankTransfer, component: BankTransferScreen },
       ],
       session({}, user(AWAITING_CODE)),

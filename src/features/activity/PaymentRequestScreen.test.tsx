@@ -45,6 +45,9 @@ const request = (id: string, fields: Partial<PaymentRequestFields> = {}): Paymen
   ...fields,
 });
 
+/** A stand-in screen, given by name: the navigator warns about components made inline. */
+const Blank = () => null;
+
 describe('payment request texts and rules', () => {
   beforeEach(() => useLanguage('en'));
 
@@ -364,7 +367,7 @@ describe('payment request actions', () => {
   it('its back arrow returns to the screen that opened it', async () => {
     renderActivity(
       [
-        { name: Routes.History, component: () => null },
+        { name: Routes.History, component: Blank },
         { name: Routes.PaymentRequest, component: PaymentRequestScreen },
       ],
       session(),

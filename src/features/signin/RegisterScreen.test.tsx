@@ -16,6 +16,7 @@ import * as plainStore from '@/platform/plainStore/memory';
 import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
+import { flushPromises } from '@test/timers';
 
 import { RegisterScreen } from './RegisterScreen';
 import { setUpAccountSandbox } from './testing/accountSandbox';
@@ -133,6 +134,8 @@ describe('the company step', () => {
     expect(screen.getByTestId('register-company-name').props.value).toBe('Le Fournil');
     type('register-company-name', '');
     expect(screen.getByPlaceholderText('Company name*')).toBeTruthy();
+    // the form judges the emptied field in its own time
+    await act(() => flushPromises());
   });
 });
 

@@ -77,10 +77,10 @@ async function renderStep(made: StepsWorld, Step: ComponentType) {
       </NavigationContainer>
     </StepsProviders>,
   );
-  await act(async () => {
+  // The step's request starts here; the tests wait for its answer with `until`.
+  act(() => {
     navigationRef.navigate(Routes.PaymentMethods);
     navigationRef.navigate(Routes.PaymentSteps);
-    await flushPromises();
   });
 }
 
