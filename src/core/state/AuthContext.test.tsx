@@ -4,7 +4,7 @@ import type { Session } from '@/core/model/Session';
 import * as crash from '@/platform/crashReporter/memory';
 import * as secure from '@/platform/secureStore/memory';
 
-import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
+import { AuthProvider, updateSession, useAuth, type AuthContextValue } from './AuthContext';
 
 const session = { user: { Email: 'a@b.c' } } as unknown as Session;
 
@@ -90,5 +90,24 @@ describe('AuthProvider', () => {
     expect(value?.session).toBeNull();
     expect(() => value?.setSession(session)).not.toThrow();
     await expect(value?.clearSession()).resolves.toBeUndefined();
+  });
+});
+
+describe('updateSession', () => {
+  it('changes the held session in place and its readers redraw with it', () => {
+    const held = { user: { Email: 'a@b.c' } } as unknown as Session;
+    const { seen, last } = setup();
+    act(() => last().setSession(held));
+    const draws = seen.length;
+    act(() => updateSession(held, (s) => (s.user = { ...s.user, Email: 'new@b.c' })));
+    expect(seen.length).toBeGreaterThan(draws);
+    expect(last().session).toBe(held);
+    expect(last().session?.user.Email).toBe('new@b.c');
+  });
+
+  it('does nothing without a session', () => {
+    const change = jest.fn();
+    updateSession(null, change);
+    expect(change).not.toHaveBeenCalled();
   });
 });

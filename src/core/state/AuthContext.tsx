@@ -1,4 +1,11 @@
-import { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useReducer,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { Session } from '@/core/model/Session';
 import { crashReporter } from '@/platform/crashReporter';
@@ -88,6 +95,37 @@ export function AuthProvider({
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-export function useAuth(): AuthContextValue {
-  return useContext(AuthContext);
+// Changes made to the session in place: each one grows the version, and every reader
+// of the session context redraws.
+let sessionVersion = 0;
+const sessionReaders = new Set<() => void>();
+
+function subscribe(reader: () => void): () => void {
+  sessionReaders.add(reader);
+  return () => sessionReaders.delete(reader);
+}
+
+/**
+ * Changes the session in place (it stays the one object every screen reads) and lets
+ * every reader redraw. Nothing happens without a session.
+ */
+export function updateSession(
+  session: Session | null | undefined,
+  change: (session: Session) => void,
+): void {
+  if (!session) return;
+  change(session);
+  sessionVersion += 1;
+  for (const reader of sessionReaders) reader();
+}
+
+export interface AuthView extends AuthContextValue {
+  /** grows at each change of the session made through `updateSession` */
+  sessionVersion: number;
+}
+
+export function useAuth(): AuthView {
+  const value = useContext(AuthContext);
+  const version = useSyncExternalStore(subscribe, () => sessionVersion);
+  return useMemo(() => ({ ...value, sessionVersion: version }), [value, version]);
 }

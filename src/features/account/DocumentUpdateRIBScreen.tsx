@@ -13,7 +13,7 @@ import {
 import { showMessage } from 'react-native-flash-message';
 
 import { i18n, type TranslationKey } from '@/core/i18n/i18n';
-import { useAuth } from '@/core/state/AuthContext';
+import { updateSession, useAuth } from '@/core/state/AuthContext';
 import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
 import { FormTextField } from '@/ui/FormTextField';
@@ -90,8 +90,7 @@ export function DocumentUpdateRIBScreen() {
     setLoading(true);
     const here = startVisit();
     const outcome = await changeBankDetails(user, values, (record) => {
-      // Kept in place: the screens that show the account read it at their next display.
-      if (session) session.user = record;
+      updateSession(session, (held) => (held.user = record));
     });
     setLoading(false);
     submitting.current = false;

@@ -3,6 +3,7 @@ import { UserUpdateEntity } from '@/core/model/UserUpdateEntity';
 import { alphanumericRegex, siretRegex } from '@/core/util/Utils';
 import { Validation } from '@/core/util/Validation';
 import { i18n } from '@/core/i18n/i18n';
+import { updateSession } from '@/core/state/AuthContext';
 
 import { isForcedProUser } from './accountRules';
 
@@ -166,10 +167,7 @@ export function isUserRecord(value: unknown): value is UserRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && 'Id' in value;
 }
 
-/**
- * Puts the record an update returned in the session, in place: the other screens
- * show it at their next display, without the session being published again.
- */
+/** Puts the record an update returned in the session, in place; its readers redraw. */
 export function replaceSessionUser(session: Session | null, user: UserRecord): void {
-  if (session) session.user = user;
+  updateSession(session, (held) => (held.user = user));
 }

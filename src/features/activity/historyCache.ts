@@ -1,6 +1,7 @@
 import { PaymentService } from '@/core/api/PaymentService';
 import { succeeded } from '@/core/api/answer';
 import type { Session, TransactionRecord } from '@/core/model/Session';
+import { updateSession } from '@/core/state/AuthContext';
 
 /** Every history screen asks for the first page of 30 records. */
 export const HISTORY_PAGE_SIZE = 30;
@@ -17,9 +18,9 @@ export async function fetchHistoryInto(
   const answer = await PaymentService.history(1, HISTORY_PAGE_SIZE, live);
   if (!succeeded(answer) || !Array.isArray(answer.Result)) return undefined;
   const list = answer.Result as TransactionRecord[];
-  if (session) {
-    if (live) session.histories = list;
-    else session.historiesDemo = list;
-  }
+  updateSession(session, (held) => {
+    if (live) held.histories = list;
+    else held.historiesDemo = list;
+  });
   return list;
 }

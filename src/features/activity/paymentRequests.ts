@@ -7,6 +7,7 @@ import type { PaymentRequestRecord, Session } from '@/core/model/Session';
 import { PaymentRequestsQuery } from '@/core/model/PaymentRequestsQuery';
 import { Utils } from '@/core/util/Utils';
 import { Colors, theme } from '@/core/util/theme';
+import { updateSession } from '@/core/state/AuthContext';
 
 /** The fields of a payment request that its line reads. */
 export interface PaymentRequestFields extends PaymentRequestRecord {
@@ -143,9 +144,11 @@ export async function fetchPaymentRequests(
   const answer = await PaymentService.requests(requestsQuery(live, remote));
   if (!succeeded(answer) || !Array.isArray(answer.Result)) return undefined;
   const list = answer.Result as PaymentRequestFields[];
-  if (session && remote === undefined) {
-    if (live) session.paymentRequest = list;
-    else session.paymentRequestDemo = list;
+  if (remote === undefined) {
+    updateSession(session, (held) => {
+      if (live) held.paymentRequest = list;
+      else held.paymentRequestDemo = list;
+    });
   }
   return list;
 }

@@ -10,7 +10,7 @@ import { settle } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
 import { i18n } from '@/core/i18n/i18n';
 import type { UserRecord } from '@/core/model/Session';
-import { useAuth } from '@/core/state/AuthContext';
+import { updateSession, useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
 import { Colors, theme } from '@/core/util/theme';
 import { appState } from '@/platform/appState';
@@ -144,7 +144,7 @@ export function CheckVivawalletScreen({ route }: Props) {
       }
       const held = latest.current.session;
       const user = isRecord(answer.result) ? answer.result : undefined;
-      if (user && held) held.user = user;
+      if (user) updateSession(held, (session) => (session.user = user));
       // An answer that comes after the merchant went back changes nothing on screen.
       if (!open.current || !navigation.isFocused()) return;
       if (user?.VivawalletTerminal === true) toPaymentSteps();
