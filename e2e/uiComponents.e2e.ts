@@ -94,3 +94,23 @@ test('the result panel covers the card and its button leads on', async ({ page }
   await page.getByText('Close panel').click();
   await expect(page.getByText('Operation done')).toHaveCount(0);
 });
+
+test('the loading veil takes the taps meant for what it covers', async ({ page }) => {
+  await openPage(page);
+  await page.getByTestId('toggle-veil').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByText('Please wait')).toBeVisible();
+  const ask = (await page.getByTestId('open-confirm').boundingBox())!;
+  await page.mouse.click(ask.x + ask.width / 2, ask.y + ask.height / 2);
+  await page.getByTestId('typed').click({ force: true });
+  await page.keyboard.type('x');
+  await expect(page.getByText('Refund this payment?')).toHaveCount(0);
+  await expect(page.getByTestId('typed')).toHaveValue('');
+
+  // the same spot, once the veil is lifted, reaches the button
+  await page.getByTestId('toggle-veil').click();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const open = (await page.getByTestId('open-confirm').boundingBox())!;
+  await page.mouse.click(open.x + open.width / 2, open.y + open.height / 2);
+  await expect(page.getByText('Refund this payment?')).toBeVisible();
+});

@@ -31,6 +31,7 @@ function Page() {
   const [sheetCloses, setSheetCloses] = useState(0);
   const [answer, setAnswer] = useState('none');
   const [panel, setPanel] = useState(false);
+  const [veiled, setVeiled] = useState(false);
 
   return (
     <ScreenLayout
@@ -76,8 +77,14 @@ function Page() {
           positiveTitleButton="Close panel"
           positiveActionButton={() => setPanel(false)}
         />
-        <LoadingOverlay activeLoading={false} />
+        <LoadingOverlay activeLoading={veiled} text="Please wait" />
       </CardContainer>
+      <AppButton
+        secondly
+        title={veiled ? 'Lift veil' : 'Veil'}
+        onPress={() => setVeiled((shown) => !shown)}
+        testID="toggle-veil"
+      />
       <ConfirmPopin
         visible={confirm}
         description="Refund this payment?"
