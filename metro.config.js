@@ -17,7 +17,19 @@ const kitFolder = `${path.sep}@rneui${path.sep}base${path.sep}`;
 const appFolder = path.join(__dirname, 'src') + path.sep;
 const subsetFamily = /^@expo\/vector-icons\/(MaterialCommunityIcons|Ionicons|EvilIcons)$/;
 const upstreamResolve = config.resolver.resolveRequest;
+// On the web the gesture library never takes its animation-library path (its web
+// detector draws without it, and the app's gestures run on the page's thread), but it
+// still requires that library when present: on the web it gets an empty module and
+// falls back to its own code. The phone builds keep it.
+const gestureFolder = `${path.sep}react-native-gesture-handler${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(gestureFolder)
+  ) {
+    return { type: 'empty' };
+  }
   if (moduleName.endsWith('/getIconType') && context.originModulePath.includes(kitFolder)) {
     return { type: 'sourceFile', filePath: kitIcons };
   }
