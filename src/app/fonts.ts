@@ -21,15 +21,11 @@ export const fontFaces = {
   [Fonts.bold]: Barlow_700Bold,
 };
 
-/** The icon faces that Home and its menu draw (Font Awesome 5 without its brands). */
+/** The icon faces that Home and its menu draw (Font Awesome 5 has no brands face). */
 const homeIconFaces: Record<string, number> = {
   ...EvilIcons.font,
   ...FontAwesome.font,
-  ...Object.fromEntries(
-    Object.entries(FontAwesome5.font as Record<string, number>).filter(
-      ([name]) => !name.includes('Brand'),
-    ),
-  ),
+  ...FontAwesome5.font,
   ...Ionicons.font,
 };
 
