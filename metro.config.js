@@ -11,21 +11,27 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache')
 // imports of the kit get only the parts it uses (src/ui/kit.ts); the kit's icon lookup
 // requires every icon family, so the app's own lookup (only the families the kit
 // draws) takes its place; and the app's large icon families are sets of only the
-// glyphs it draws (src/ui/icons).
+// glyphs it draws, and Font Awesome 5 comes without the brands face it never draws
+// (src/ui/icons).
 const kitIcons = path.join(__dirname, 'src', 'ui', 'kitIcons.ts');
 const kitFolder = `${path.sep}@rneui${path.sep}base${path.sep}`;
 const appFolder = path.join(__dirname, 'src') + path.sep;
-const subsetFamily = /^@expo\/vector-icons\/(MaterialCommunityIcons|Ionicons|EvilIcons)$/;
+const subsetFamily =
+  /^@expo\/vector-icons\/(MaterialCommunityIcons|Ionicons|EvilIcons|FontAwesome5)$/;
 const upstreamResolve = config.resolver.resolveRequest;
 // On the web the gesture library never takes its animation-library path (its web
-// detector draws without it, and the app's gestures run on the page's thread), but it
-// still requires that library when present: on the web it gets an empty module and
-// falls back to its own code. The phone builds keep it.
+// detector draws without it, and the app's gestures run on the page's thread), nor its
+// legacy web handlers (built on a touch library; used only after a call to
+// enableLegacyWebImplementation, which the app never makes), but it still requires
+// both: on the web they get empty modules and the library runs its own default code.
+// The phone builds keep the animation library.
 const gestureFolder = `${path.sep}react-native-gesture-handler${path.sep}`;
+const unusedOnWeb = (moduleName) =>
+  moduleName === 'react-native-reanimated' || /(^|\/)web_hammer\//.test(moduleName);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
-    moduleName === 'react-native-reanimated' &&
+    unusedOnWeb(moduleName) &&
     context.originModulePath.includes(gestureFolder)
   ) {
     return { type: 'empty' };
