@@ -13,7 +13,7 @@ import {
 import { showMessage } from 'react-native-flash-message';
 
 import { i18n, type TranslationKey } from '@/core/i18n/i18n';
-import { updateSession, useAuth } from '@/core/state/AuthContext';
+import { useAuth } from '@/core/state/AuthContext';
 import { theme } from '@/core/util/theme';
 import { AppButton } from '@/ui/AppButton';
 import { FormTextField } from '@/ui/FormTextField';
@@ -90,7 +90,8 @@ export function DocumentUpdateRIBScreen() {
     setLoading(true);
     const here = startVisit();
     const outcome = await changeBankDetails(user, values, (record) => {
-      updateSession(session, (held) => (held.user = record));
+      // Kept in place: the screens that show the account read it at their next display.
+      if (session) session.user = record;
     });
     setLoading(false);
     submitting.current = false;
