@@ -59,5 +59,8 @@ export async function until(done: () => boolean, ms = WAIT_MS): Promise<void> {
     env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     realTimers.clearTimeout(timer);
   }
-  if (!done()) throw failure;
+  const met = done();
+  // the effects of the last render React made on its own run inside `act`
+  await act(() => flushPromises(1));
+  if (!met) throw failure;
 }

@@ -94,6 +94,8 @@ describe('the bank-details change under faults', () => {
       await waitFor(() =>
         expect(screen.queryByText('Your document is being processed, please wait.')).toBeNull(),
       );
+      // the screen lets leaving happen again in an effect after that drawing
+      await act(() => flushPromises());
       expect(shownRoute().name).toBe(Routes.DocumentUpdateRIB);
       expect(screen.queryByText('Your document has been uploaded successfully')).toBeNull();
       expect(value('rib-name-input')).toBe('Camille Martin');
