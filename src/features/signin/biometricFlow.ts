@@ -9,6 +9,7 @@ import { StorageKeys } from '@/core/state/StorageKeys';
 import { biometrics } from '@/platform/biometrics';
 import { crashReporter } from '@/platform/crashReporter';
 import { plainStore } from '@/platform/plainStore';
+import { readSessionToken, saveSessionToken } from '@/core/state/sessionToken';
 
 export type BiometricKind = 'login' | 'configuration';
 
@@ -60,7 +61,7 @@ export async function turnBiometricsOff(): Promise<void> {
 async function confirmsWaitingSession(attempt: BiometricAttempt): Promise<boolean> {
   if (attempt.freshSignIn) return false;
   try {
-    return Boolean(await SecureStorage.getItem(StorageKeys.Token));
+    return (await readSessionToken()) !== null;
   } catch {
     return false;
   }
@@ -86,7 +87,7 @@ async function verifyBiometricHash(
     const token = answer.result?.Token;
     if (typeof token !== 'string' || token === '') throw new Error('no session token');
     attempt.show(i18n.t('authSuccess'));
-    await SecureStorage.setItem(StorageKeys.Token, token);
+    await saveSessionToken(token);
     const session = await SessionLoader.init();
     if (!session) throw new Error('no session');
     return { kind: 'signedIn', session };
