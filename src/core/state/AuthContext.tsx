@@ -1,14 +1,8 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useReducer,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
 
 import type { Session } from '@/core/model/Session';
 import { crashReporter } from '@/platform/crashReporter';
+import { createChangeVersion } from './changeVersion';
 import { removeSessionToken } from './sessionToken';
 
 type AuthState = {
@@ -95,15 +89,8 @@ export function AuthProvider({
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-// Changes made to the session in place: each one grows the version, and every reader
-// of the session context redraws.
-let sessionVersion = 0;
-const sessionReaders = new Set<() => void>();
-
-function subscribe(reader: () => void): () => void {
-  sessionReaders.add(reader);
-  return () => sessionReaders.delete(reader);
-}
+// Changes made to the session in place; every reader of the session context redraws.
+const sessionChanges = createChangeVersion();
 
 /**
  * Changes the session in place (it stays the one object every screen reads) and lets
@@ -115,8 +102,7 @@ export function updateSession(
 ): void {
   if (!session) return;
   change(session);
-  sessionVersion += 1;
-  for (const reader of sessionReaders) reader();
+  sessionChanges.changed();
 }
 
 export interface AuthView extends AuthContextValue {
@@ -126,6 +112,6 @@ export interface AuthView extends AuthContextValue {
 
 export function useAuth(): AuthView {
   const value = useContext(AuthContext);
-  const version = useSyncExternalStore(subscribe, () => sessionVersion);
+  const version = sessionChanges.useVersion();
   return useMemo(() => ({ ...value, sessionVersion: version }), [value, version]);
 }

@@ -1,14 +1,9 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useReducer,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
 
 import { Cart } from '@/core/model/Cart';
 import { ConfigPayment } from '@/core/model/ConfigPayment';
+
+import { createChangeVersion } from './changeVersion';
 
 type PaymentState = { configPayment: ConfigPayment; cart: Cart };
 
@@ -41,15 +36,8 @@ export function PaymentProvider({ children }: { children: ReactNode }) {
   return <PaymentContext.Provider value={value}>{children}</PaymentContext.Provider>;
 }
 
-// Changes made to the configuration in place: each one grows the version, and every
-// reader of the payment context redraws.
-let configVersion = 0;
-const configReaders = new Set<() => void>();
-
-function subscribe(reader: () => void): () => void {
-  configReaders.add(reader);
-  return () => configReaders.delete(reader);
-}
+// Changes made to the configuration in place; every reader of the payment context redraws.
+const configChanges = createChangeVersion();
 
 /**
  * Changes the configuration in place (it stays the one object the payment reads)
@@ -60,8 +48,7 @@ export function updateConfigPayment(
   change: (configPayment: ConfigPayment) => void,
 ): void {
   change(configPayment);
-  configVersion += 1;
-  for (const reader of configReaders) reader();
+  configChanges.changed();
 }
 
 export interface PaymentView extends PaymentContextValue {
@@ -73,7 +60,7 @@ export interface PaymentView extends PaymentContextValue {
 
 export function usePayment(): PaymentView {
   const value = useContext(PaymentContext);
-  const version = useSyncExternalStore(subscribe, () => configVersion);
+  const version = configChanges.useVersion();
   return useMemo(
     () => ({
       ...value,
