@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { glyphSubsets, type SubsetFamily } from '../src/ui/icons/glyphSubsets';
+import { fontAwesome5Subset, glyphSubsets, type SubsetFamily } from '../src/ui/icons/glyphSubsets';
 
 const root = path.resolve(__dirname, '..');
 const python = process.env.PYTHON ?? '/usr/bin/python3';
@@ -14,15 +14,31 @@ const vendorFonts = path.join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
 );
 
-for (const family of Object.keys(glyphSubsets) as SubsetFamily[]) {
-  const codes = Object.values(glyphSubsets[family] as Record<string, number>);
-  const output = path.join(root, 'src/ui/icons', `${family}.ttf`);
+function cut(font: string, output: string, codes: number[]) {
   execFileSync(python, [
     '-m',
     'fontTools.subset',
-    path.join(vendorFonts, `${family}.ttf`),
+    path.join(vendorFonts, font),
     `--unicodes=${codes.map((code) => code.toString(16)).join(',')}`,
-    `--output-file=${output}`,
+    `--output-file=${path.join(root, 'src/ui/icons', output)}`,
   ]);
-  console.log(`${path.relative(root, output)}: ${codes.length} glyphs`);
+  console.log(`src/ui/icons/${output}: ${codes.length} glyphs`);
+}
+
+for (const family of Object.keys(glyphSubsets) as SubsetFamily[]) {
+  cut(
+    `${family}.ttf`,
+    `${family}.ttf`,
+    Object.values(glyphSubsets[family] as Record<string, number>),
+  );
+}
+for (const [face, file] of [
+  ['regular', 'FontAwesome5_Regular.ttf'],
+  ['solid', 'FontAwesome5_Solid.ttf'],
+] as const) {
+  cut(
+    file,
+    file,
+    fontAwesome5Subset.faces[face].map((name) => fontAwesome5Subset.glyphs[name]),
+  );
 }

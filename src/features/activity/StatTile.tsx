@@ -4,10 +4,11 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { moderateScale } from 'react-native-size-matters';
 
 import { Colors, theme } from '@/core/util/theme';
+import type { FontAwesome5Name } from '@/ui/icons/glyphSubsets';
 
 export interface StatTileProps {
-  /** an icon of the font-awesome 5 set */
-  icon: string;
+  /** an icon of the font-awesome 5 set (the app ships only the glyphs it names) */
+  icon: FontAwesome5Name;
   /** the icon's colour */
   color: string;
   /** the value; a spinner stands in while it is absent */

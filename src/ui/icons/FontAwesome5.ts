@@ -1,20 +1,16 @@
 import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import fullMetadata from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 
-import regular from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
-import solid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
+import regular from './FontAwesome5_Regular.ttf';
+import solid from './FontAwesome5_Solid.ttf';
+import { fontAwesome5Subset } from './glyphSubsets';
 
-// Font Awesome 5 without its brands face: the app draws solid and regular glyphs only
-// (no `brand` style), so the brands font (134 KB) is not shipped. A brand name is then
-// unknown to the set, like any name it lacks.
-const { brands: _brands, ...metadata } = fullMetadata;
-
-const FontAwesome5 = createFA5iconSet(glyphMap, metadata, {
-  Regular: regular,
-  Light: regular,
-  Solid: solid,
-});
+// Font Awesome 5 with only the glyphs the app draws (see glyphSubsets), in its regular
+// and solid faces; no brands face: the app draws no `brand` style.
+const FontAwesome5 = createFA5iconSet(
+  fontAwesome5Subset.glyphs,
+  { regular: [...fontAwesome5Subset.faces.regular], solid: [...fontAwesome5Subset.faces.solid] },
+  { Regular: regular, Light: regular, Solid: solid },
+);
 // The set's list of faces to load names no brands face either.
 delete (FontAwesome5.font as Record<string, unknown>)['FontAwesome5Free-Brand'];
 

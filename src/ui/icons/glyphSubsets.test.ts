@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { glyphSubsets, type SubsetFamily } from './glyphSubsets';
+import { fontAwesome5Subset, glyphSubsets, type SubsetFamily } from './glyphSubsets';
 
 const families = Object.keys(glyphSubsets) as SubsetFamily[];
 const srcRoot = path.resolve(__dirname, '..', '..');
@@ -15,7 +15,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 /** Every `<Family ... name=...>` the app's screens write, as "file: name" or "file: {expression}". */
-function drawnGlyphs(family: SubsetFamily): { file: string; name: string | null }[] {
+function drawnGlyphs(family: string): { file: string; name: string | null }[] {
   const element = new RegExp(`<${family}\\b[^>]*?\\bname=(?:"([^"]*)"|'([^']*)'|\\{)`, 'gs');
   return sourceFiles(srcRoot).flatMap((file) =>
     [...readFileSync(file, 'utf8').matchAll(element)].map((match) => ({
@@ -90,5 +90,51 @@ describe('icon families cut to the glyphs the app draws', () => {
     const subset = glyphSubsets[family] as Record<string, number>;
     const missing = drawn.filter(({ name }) => name === null || !Object.hasOwn(subset, name));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('Font Awesome 5 cut to the glyphs the app draws', () => {
+  const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
+  const full = (file: string) =>
+    JSON.parse(readFileSync(require.resolve(`${vendor}/glyphmaps/${file}`), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+
+  it('keeps each code and the faces each glyph is in as the full family has them', () => {
+    const glyphs = full('FontAwesome5Free.json');
+    const faces = full('FontAwesome5Free_meta.json') as Record<string, string[]>;
+    for (const [name, code] of Object.entries(fontAwesome5Subset.glyphs)) {
+      expect([name, code]).toEqual([name, glyphs[name]]);
+      for (const face of ['regular', 'solid'] as const) {
+        const kept = (fontAwesome5Subset.faces[face] as readonly string[]).includes(name);
+        expect([name, face, kept]).toEqual([name, face, faces[face].includes(name)]);
+      }
+    }
+  });
+
+  it.each(['regular', 'solid'] as const)(
+    'has a %s font with a glyph for each of its names',
+    (face) => {
+      const file = face === 'regular' ? 'FontAwesome5_Regular.ttf' : 'FontAwesome5_Solid.ttf';
+      const characters = charactersOf(readFileSync(path.join(__dirname, file)));
+      for (const name of fontAwesome5Subset.faces[face]) {
+        expect([name, characters.has(fontAwesome5Subset.glyphs[name])]).toEqual([name, true]);
+      }
+      expect(characters.has(0x41)).toBe(false);
+    },
+  );
+
+  it('has every glyph the screens draw; a name given by value is typed to the subset', () => {
+    const drawn = drawnGlyphs('FontAwesome5');
+    expect(drawn.length).toBeGreaterThan(0);
+    const missing = drawn.filter(
+      ({ file, name }) =>
+        !(name === null && file === path.join('features', 'activity', 'StatTile.tsx')) &&
+        (name === null || !Object.hasOwn(fontAwesome5Subset.glyphs, name)),
+    );
+    expect(missing).toEqual([]);
+    const tile = readFileSync(path.join(srcRoot, 'features', 'activity', 'StatTile.tsx'), 'utf8');
+    expect(tile).toMatch(/\bicon: FontAwesome5Name;/);
   });
 });
