@@ -200,6 +200,12 @@ describe('the change of bank details', () => {
 });
 
 describe('the photo button', () => {
+  /** The sending ends as it does once the service took the details: back on the bank screen. */
+  async function uploadEnds() {
+    await waitFor(() => expect(shownRoute().name).toBe(Routes.BankAccount));
+    await act(() => flushPromises());
+  }
+
   it('reads "Choose your document" again after a cancel, while the earlier photo stays', async () => {
     await open();
     await fillTexts();
@@ -210,6 +216,7 @@ describe('the photo button', () => {
     fireEvent.press(upload());
     await waitFor(() => expect(pairs('/kyc/add')).toHaveLength(1));
     expect(pairs('/kyc/add')[0].Content).toBe('UklC');
+    await uploadEnds();
   });
 
   it('drops the photo when one comes back without content, and says so', async () => {
@@ -231,6 +238,7 @@ describe('the photo button', () => {
     fireEvent.press(upload());
     await waitFor(() => expect(pairs('/kyc/add')).toHaveLength(1));
     expect(pairs('/kyc/add')[0].Extension).toBe(extension);
+    await uploadEnds();
   });
 });
 
