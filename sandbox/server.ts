@@ -67,12 +67,22 @@ export function createSandbox(options: SandboxOptions) {
   const state = { data: options.data ?? fresh() };
   const log = options.log ?? (() => undefined);
   const keyNames = new Map(Object.entries(options.keys).map(([name, key]) => [key, name]));
+  // Delayed answers still waiting; closing the sandbox ends them, so no timer outlives it.
+  const delays = new Set<ReturnType<typeof setTimeout>>();
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
 
   async function answerApi(req: http.IncomingMessage, res: http.ServerResponse, apiPath: string) {
     const fault = faults.take(apiPath);
     /** Delays, refuses or cuts the answer; true when it did so. */
     const spoil = async () => {
-      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.delayMs) await delay(fault.delayMs);
       if (fault?.drop) {
         // After the work the answer starts and is cut once its start has left: a browser
         // resends a request whose connection closed before any answer came back, which
@@ -256,6 +266,8 @@ export function createSandbox(options: SandboxOptions) {
       });
     },
     close(): Promise<void> {
+      for (const timer of delays) clearTimeout(timer);
+      delays.clear();
       return new Promise((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
