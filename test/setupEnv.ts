@@ -27,3 +27,17 @@ jest.mock('react-native-worklets', () =>
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// A timer that a file's last test leaves pending (a banner's hide, a delayed sign-out)
+// must not keep the test worker alive once the file is done: real timers are unref'd.
+// They still fire while the worker runs.
+type Schedule = (...args: unknown[]) => { unref?: () => void } | number;
+const timerGlobals = globalThis as unknown as Record<'setTimeout' | 'setInterval', Schedule>;
+for (const name of ['setTimeout', 'setInterval'] as const) {
+  const schedule = timerGlobals[name];
+  timerGlobals[name] = Object.assign((...args: unknown[]) => {
+    const timer = schedule(...args);
+    if (typeof timer === 'object') timer.unref?.();
+    return timer;
+  }, schedule);
+}
