@@ -91,4 +91,15 @@ export async function openSignedIn(page: Page, baseURL: string | undefined) {
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
 }
 
+/** The page is hidden and shown again, as when the merchant switches to another app. */
+export async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 export { expect };

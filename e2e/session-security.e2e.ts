@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CODE } from '../sandbox/data';
-import { expect, openSignedIn, test, typeCode } from './fixtures';
-
-/** The page is hidden and shown again, as when the merchant switches to another app. */
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
+import { expect, openSignedIn, setPageHidden, test, typeCode } from './fixtures';
 
 async function awayFor(page: Page, ms: number) {
   await setPageHidden(page, true);

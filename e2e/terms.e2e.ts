@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CODE, DEMO_EMAIL, TERMS_EMAIL } from '../sandbox/data';
-import { expect, openApp, signInAs, test } from './fixtures';
+import { expect, openApp, setPageHidden, signInAs, test } from './fixtures';
 
 const home = (page: Page) => page.getByTestId('screen-HomeScreen');
 const terms = (page: Page) => page.getByTestId('terms-acceptance');
@@ -70,17 +70,6 @@ test('an outdated build can only sign out, and says so where no store opens', as
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect(page.getByTestId('update-required')).toHaveCount(0);
 });
-
-/** The page is hidden and shown again, as when the merchant switches to another app. */
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 test('a hidden page shown again after more than a minute asks for the secret code', async ({
   page,
