@@ -70,11 +70,6 @@ export function isUnknownOutcome(answer: Answer): answer is UnknownOutcome {
   return answer.kind === 'broken' || answer.kind === 'lost';
 }
 
-/** The text a merchant reads for an answer that is not a success. */
-export function failureTextOf(answer: Answer): string {
-  return answer.kind === 'ok' ? '' : answer.text;
-}
-
 /**
  * The service's own text in an answer that came (a refusal, or an answer that cannot
  * be read), "" when it gives none: for the screens whose own text stands in for it.
