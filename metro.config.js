@@ -1,11 +1,13 @@
 // Metro keeps its cache inside the project: two builds on one machine never share
 // (or wipe) each other's cache, and `--clear` empties only this project's.
+// METRO_CACHE_DIR gives a build a cache of its own, so two builds of one clone can run
+// side by side.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR || path.join(__dirname, '.metro-cache') })];
 
 // Ship only what the app draws: the UI kit's index loads every component, so the app's
 // imports of the kit get only the parts it uses (src/ui/kit.ts); the kit's icon lookup
