@@ -10,6 +10,8 @@ export interface Fault {
   missing?: string[];
   /** the answer's `Code` and `Result` arrive with the wrong types (a list and a text) */
   wrongTypes?: boolean;
+  /** the answer keeps its `Code` but its `Result` arrives as a text */
+  resultAsText?: boolean;
   /**
    * the request is carried out first and only then is its answer delayed, refused or
    * cut: the service did the work but the app hears nothing of it

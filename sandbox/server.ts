@@ -113,6 +113,7 @@ export function createSandbox(options: SandboxOptions) {
         copy.Code = [copy.Code];
         copy.Result = String(JSON.stringify(copy.Result));
       }
+      if (fault.resultAsText) copy.Result = String(JSON.stringify(copy.Result));
       return copy;
     };
 

@@ -37,3 +37,14 @@ export function serviceFaults(timeOutMs: number): ServiceFault[] {
     ['an answer with the wrong types', { wrongTypes: true }, true],
   ];
 }
+
+/**
+ * Success answers of work the service did that tell nothing more: `Code` 0 with no
+ * `Result`, or with a `Result` of the wrong type.
+ */
+export function unreadableSuccesses(): ServiceFault[] {
+  return [
+    ['Code 0 without Result', { missing: ['Result'] }, true],
+    ['Code 0 with a Result of the wrong type', { resultAsText: true }, true],
+  ];
+}

@@ -21,7 +21,7 @@ import { useLatest } from '@/ui/useLatest';
 import { fetchHistoryInto } from './historyCache';
 import { PreAuthActions, type ActionResult } from './PreAuthActions';
 import { TransactionDetailView } from './TransactionDetailView';
-import { actionVerdict, verdictResult } from './transactionAction';
+import { actionVerdict, statusIs, verdictResult } from './transactionAction';
 import {
   isDemoRecord,
   isRunningSubscription,
@@ -110,7 +110,7 @@ function HistoryDetailContent({ item }: { item: TransactionRecord }) {
       item,
       latestSession.current,
       (held) => held.Status === TransactionStatus.refunded,
-      (result) => (result as { Status?: unknown } | null)?.Status === TransactionStatus.refunded,
+      (result) => statusIs(result, TransactionStatus.refunded),
     );
     refundBusy.current = false;
     setRefunding(false);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TransactionRecord } from '@/core/model/Session';
 import { Routes } from '@/core/state/Routes';
-import { serviceFaults, withShortTimeOut } from '@test/faultTable';
+import { serviceFaults, unreadableSuccesses, withShortTimeOut } from '@test/faultTable';
 import { useLanguage } from '@test/i18n';
 import { flushPromises } from '@test/timers';
 
@@ -130,7 +130,7 @@ const actions: Action[] = [
 const faults = serviceFaults(TIME_OUT_MS);
 
 const table = actions.flatMap((action) =>
-  faults.map(([fault, spec, work]) => [action.name, fault, action, spec, work] as const),
+  [...faults, ...unreadableSuccesses()].map(([fault, spec, work]) => [action.name, fault, action, spec, work] as const),
 );
 
 describe('transaction actions under faults', () => {

@@ -31,7 +31,8 @@ export async function rereadTransaction(
 /**
  * Reads the answer of an action on `record`. A success counts when `accepted` says
  * so of the answer's result, a refusal is `notDone`; an answer that is broken or
- * lost says nothing, so the record is read again and `done` decides from what the
+ * lost says nothing, nor does a success whose result `accepted` cannot read (it
+ * gives no value), so the record is read again and `done` decides from what the
  * service holds.
  */
 export async function actionVerdict(
@@ -39,10 +40,13 @@ export async function actionVerdict(
   record: TransactionRecord,
   session: Session | null | undefined,
   done: (held: TransactionRecord) => boolean,
-  accepted: (result: unknown) => boolean = () => true,
+  accepted: (result: unknown) => boolean | undefined = () => true,
 ): Promise<ActionVerdict> {
-  if (answer.kind === 'ok') return accepted(answer.result) ? 'done' : 'notDone';
   if (answer.kind === 'refused') return 'notDone';
+  if (answer.kind === 'ok') {
+    const verdict = accepted(answer.result);
+    if (verdict !== undefined) return verdict ? 'done' : 'notDone';
+  }
   const held = await rereadTransaction(session, record);
   if (!held) return 'unknown';
   return done(held) ? 'done' : 'notDone';
@@ -56,4 +60,14 @@ export function verdictResult(
 ): { success: boolean; message: string } {
   if (verdict === 'done') return { success: true, message: i18n.t(successKey) };
   return { success: false, message: i18n.t(verdict === 'notDone' ? failureKey : 'errorOccured') };
+}
+
+/**
+ * Whether a result's `Status` is `status`; no value when the result holds no
+ * readable status (no object, or a `Status` that is not a text).
+ */
+export function statusIs(result: unknown, status: string): boolean | undefined {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return undefined;
+  const held: unknown = (result as { Status?: unknown }).Status;
+  return typeof held === 'string' ? held === status : undefined;
 }
