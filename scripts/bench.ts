@@ -26,6 +26,8 @@ import { DEMO_CODE, DEMO_EMAIL, nextTid } from '../sandbox/data';
 import { loadKeys } from '../sandbox/keys';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 
+import { portsProblem } from './ports';
+
 const root = path.resolve(__dirname, '..');
 const appPort = Number(process.env.BENCH_PORT ?? 8252);
 const minPort = appPort + 1;
@@ -504,6 +506,12 @@ function row(label: string, app: string, base: string, ratio: string, target = '
 }
 
 async function main() {
+  // both ports are checked before the builds, which take minutes
+  const portProblem = await portsProblem([appPort, minPort], 'BENCH_PORT');
+  if (portProblem) {
+    console.error(portProblem);
+    process.exit(1);
+  }
   const began = performance.now();
   const work = mkdtempSync(path.join(os.tmpdir(), 'quenvo-bench-'));
   const servers: Sandbox[] = [];
