@@ -73,6 +73,18 @@ describe('SdkRoot', () => {
       QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS,
       null,
     ],
+    [
+      'an amount of true',
+      { ...launch, EXTRA_AMOUNT: true },
+      QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS,
+      null,
+    ],
+    [
+      'an amount in text',
+      { ...launch, EXTRA_AMOUNT: '18.50' },
+      QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS,
+      null,
+    ],
   ])(
     'ends a launch with %s with its code alone and publishes nothing',
     async (_, props, code, token) => {

@@ -85,30 +85,50 @@ describe('checking the launch properties', () => {
       Code.RESULT_CODE_WRONG_PARAMETERS,
       true,
     ],
-    [
-      'instalments counted in text',
-      {
-        ...base,
-        EXTRA_MULTIPLE_PAYMENT: true,
-        EXTRA_DOWN_PAYMENT: 2,
-        EXTRA_MULTIPLE_PAYMENT_REPEAT: '3',
-      },
-      Code.RESULT_CODE_WRONG_PARAMETERS,
-      true,
-    ],
+    ...(
+      [
+        ['a down payment in text', { EXTRA_DOWN_PAYMENT: '2', EXTRA_MULTIPLE_PAYMENT_REPEAT: 3 }],
+        ['a down payment of true', { EXTRA_DOWN_PAYMENT: true, EXTRA_MULTIPLE_PAYMENT_REPEAT: 3 }],
+        ['a down payment of {}', { EXTRA_DOWN_PAYMENT: {}, EXTRA_MULTIPLE_PAYMENT_REPEAT: 3 }],
+        ['a count of "1"', { EXTRA_DOWN_PAYMENT: 2, EXTRA_MULTIPLE_PAYMENT_REPEAT: '1' }],
+        ['a count of "three"', { EXTRA_DOWN_PAYMENT: 2, EXTRA_MULTIPLE_PAYMENT_REPEAT: 'three' }],
+        ['a count of ""', { EXTRA_DOWN_PAYMENT: 2, EXTRA_MULTIPLE_PAYMENT_REPEAT: '' }],
+        ['a count of true', { EXTRA_DOWN_PAYMENT: 2, EXTRA_MULTIPLE_PAYMENT_REPEAT: true }],
+        ['a count of Infinity', { EXTRA_DOWN_PAYMENT: 2, EXTRA_MULTIPLE_PAYMENT_REPEAT: Infinity }],
+      ] as const
+    ).map(
+      ([label, instalments]) =>
+        [
+          `instalments with ${label}`,
+          { ...base, EXTRA_MULTIPLE_PAYMENT: true, ...instalments },
+          Code.RESULT_CODE_WRONG_PARAMETERS,
+          true,
+        ] as [string, SdkLaunchProperties, Code, boolean],
+    ),
     ...(
       [
         ['EXTRA_DEMO', 'false'],
         ['EXTRA_USE_3DS', 'no'],
         ['EXTRA_USE_CVV', 1],
-        ['EXTRA_API_KEY', 42],
-        ['EXTRA_ORDER_ID', 17],
+        ['EXTRA_DEMO', {}],
+        ['EXTRA_ORDER_ID', true],
+        ['EXTRA_ORDER_ID', Number.NaN],
+        ['EXTRA_CUSTOMER_PHONE', Number.POSITIVE_INFINITY],
         ['EXTRA_CUSTOMER_EMAIL', { address: 'lea@example.test' }],
+        ['EXTRA_CUSTOMER_LASTNAME', ['Martin']],
+        // An amount is a finite number in the currency's main unit, never a text.
+        ['EXTRA_AMOUNT', true],
+        ['EXTRA_AMOUNT', {}],
+        ['EXTRA_AMOUNT', '18.50'],
+        ['EXTRA_AMOUNT', '12,50'],
+        ['EXTRA_AMOUNT', Number.NaN],
+        ['EXTRA_AMOUNT', Number.POSITIVE_INFINITY],
+        ['EXTRA_AMOUNT', [5]],
       ] as const
     ).map(
       ([name, value]) =>
         [
-          `${name} given as ${JSON.stringify(value)}`,
+          `${name} given as ${typeof value === 'number' ? value : JSON.stringify(value)}`,
           { ...base, [name]: value },
           Code.RESULT_CODE_WRONG_PARAMETERS,
           true,
@@ -247,8 +267,64 @@ describe('the configuration of a launch', () => {
     }
   });
 
-  it('sends an amount that is not a number as an empty field', async () => {
-    const form = await formOf(await checkLaunch({ ...base, EXTRA_AMOUNT: '12,50' }, deps().d));
-    expect(form.Amount).toBe('');
+  it('uses a text given as a number as its decimal text', async () => {
+    const form = await formOf(
+      await checkLaunch(
+        {
+          ...base,
+          EXTRA_ORDER_ID: 12345,
+          EXTRA_ORDER_DESCRIPTION: 2.5,
+          EXTRA_CUSTOMER_PHONE: 612345678,
+          EXTRA_CUSTOMER_LASTNAME: 1e21,
+          EXTRA_CUSTOMER_FIRSTNAME: 0,
+        },
+        deps().d,
+      ),
+    );
+    expect(form).toMatchObject({
+      OrderId: '12345',
+      Description: '2.5',
+      Phone: '612345678',
+      Lastname: '1000000000000000000000',
+      Firstname: '0',
+    });
+  });
+
+  it('takes a key given as a number as its text', async () => {
+    const outcome = await checkLaunch({ ...base, EXTRA_API_KEY: 42 }, deps().d);
+    expect(outcome.ok && outcome.configPayment._foceApiKey).toBe('42');
+  });
+
+  it.each([
+    ['3', '3'],
+    [' 4 ', '4'],
+    [6, '6'],
+  ])('accepts the instalment count %j', async (repeat, sent) => {
+    const form = await formOf(
+      await checkLaunch(
+        {
+          ...base,
+          EXTRA_MULTIPLE_PAYMENT: true,
+          EXTRA_DOWN_PAYMENT: 4.5,
+          EXTRA_MULTIPLE_PAYMENT_REPEAT: repeat,
+        },
+        deps().d,
+      ),
+    );
+    expect(form).toMatchObject({
+      MultiplePayments: 'yes',
+      DownPayment: '450',
+      MultiplePaymentsRepeat: sent,
+    });
+  });
+
+  it('refuses an amount that is not a number before asking the reader', async () => {
+    const { d, calls } = deps();
+    const outcome = await checkLaunch(
+      { ...base, EXTRA_DETECTION_METHOD: 'nfc', EXTRA_AMOUNT: '18.50' },
+      d,
+    );
+    expect(code(outcome)).toBe(Code.RESULT_CODE_WRONG_PARAMETERS);
+    expect(calls).toEqual(['removeToken']);
   });
 });

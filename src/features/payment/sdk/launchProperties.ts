@@ -35,42 +35,74 @@ function given(props: SdkLaunchProperties, name: string): boolean {
 }
 
 /**
- * The properties read as they are given, by their type. Another type is no value of
- * that property: the launch is wrong (a text "false" for a flag is not false).
- * The amounts go out as they came (a value that is not a number goes out empty and
- * the service refuses it), and `EXTRA_MULTIPLE_PAYMENT` asks for instalments only
- * as the boolean true; neither is listed.
+ * The properties read by their type. A flag of another type than a boolean is no
+ * value of that flag: the launch is wrong (a text "false" is not false). A text
+ * given as a finite number is that number's decimal text ("12345"); any other type
+ * is wrong. The amounts and the instalment count are read on their own.
  */
 const PROPERTY_TYPES = {
-  EXTRA_API_KEY: 'string',
-  EXTRA_USE_CVV: 'boolean',
-  EXTRA_DEMO: 'boolean',
-  EXTRA_USE_3DS: 'boolean',
-  EXTRA_ORDER_DESCRIPTION: 'string',
-  EXTRA_ORDER_ID: 'string',
-  EXTRA_CUSTOMER_FIRSTNAME: 'string',
-  EXTRA_CUSTOMER_LASTNAME: 'string',
-  EXTRA_CUSTOMER_PHONE: 'string',
-  EXTRA_CUSTOMER_EMAIL: 'string',
+  EXTRA_API_KEY: 'text',
+  EXTRA_USE_CVV: 'flag',
+  EXTRA_DEMO: 'flag',
+  EXTRA_USE_3DS: 'flag',
+  EXTRA_ORDER_DESCRIPTION: 'text',
+  EXTRA_ORDER_ID: 'text',
+  EXTRA_CUSTOMER_FIRSTNAME: 'text',
+  EXTRA_CUSTOMER_LASTNAME: 'text',
+  EXTRA_CUSTOMER_PHONE: 'text',
+  EXTRA_CUSTOMER_EMAIL: 'text',
 } as const;
 
 type TypedName = keyof typeof PROPERTY_TYPES;
+type TextName = {
+  [N in TypedName]: (typeof PROPERTY_TYPES)[N] extends 'text' ? N : never;
+}[TypedName];
+type FlagName = Exclude<TypedName, TextName>;
+
+/** The decimal text of a finite number: digits for a whole number, however large. */
+function decimalText(value: number): string {
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+}
+
+/** The text of a text property's value; undefined for a value that cannot be one. */
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
+  return undefined;
+}
+
+function readsAs(type: 'text' | 'flag', value: unknown): boolean {
+  return type === 'flag' ? typeof value === 'boolean' : asText(value) !== undefined;
+}
 
 /** The first given property of the wrong type, if any. */
 export function wronglyTyped(props: SdkLaunchProperties): TypedName | undefined {
   return (Object.keys(PROPERTY_TYPES) as TypedName[]).find(
-    (name) => given(props, name) && typeof props[name] !== PROPERTY_TYPES[name],
+    (name) => given(props, name) && !readsAs(PROPERTY_TYPES[name], props[name]),
   );
 }
 
 /** A flag known to be a boolean when given; `fallback` when not given. */
-function flag(props: SdkLaunchProperties, name: TypedName, fallback: boolean): boolean {
+function flag(props: SdkLaunchProperties, name: FlagName, fallback: boolean): boolean {
   return given(props, name) ? (props[name] as boolean) : fallback;
 }
 
-/** A text known to be a string when given; "" when not given. */
-function text(props: SdkLaunchProperties, name: TypedName): string {
-  return given(props, name) ? (props[name] as string) : '';
+/** A text known to read as one when given; "" when not given. */
+function text(props: SdkLaunchProperties, name: TextName): string {
+  return (given(props, name) ? asText(props[name]) : undefined) ?? '';
+}
+
+/** An amount is a finite number, in the currency's main unit; a text is no amount. */
+function isAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+const NUMBER_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
+
+/** The instalment count: a number, or the text of one, above 1; undefined otherwise. */
+export function instalmentRepeat(value: unknown): number | undefined {
+  const count = typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) && count > 1 ? count : undefined;
 }
 
 /**
@@ -93,35 +125,33 @@ export function detectionMethod(value: unknown): PaymentMethod | undefined {
 
 /**
  * The fresh configuration of a launch whose key, method, amount and property types
- * are known good:
- * the flags, the instalments when asked for with the boolean true, and always an
- * order with its customer, every member set so that each goes out (empty when not given).
+ * are known good: the flags, the instalments when asked for with the boolean true
+ * (a down payment that is an amount and a count above 1, else the launch is wrong),
+ * and always an order with its customer, every member set so that each goes out
+ * (empty when not given).
  */
 export function launchConfiguration(
   props: SdkLaunchProperties,
   method: PaymentMethod,
 ): LaunchOutcome {
+  const amount = props.EXTRA_AMOUNT;
+  if (!isAmount(amount)) return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
   const config = new ConfigPayment();
   config._foceApiKey = text(props, 'EXTRA_API_KEY');
   config._useCvv = flag(props, 'EXTRA_USE_CVV', false);
-  // Neither converted nor checked here: a value that is not a number goes out empty
-  // and the service refuses it.
-  config.amount = props.EXTRA_AMOUNT as number;
+  config.amount = amount;
   config.isDemoMode = flag(props, 'EXTRA_DEMO', false);
   config.is3DS = flag(props, 'EXTRA_USE_3DS', true);
   config.method = method;
 
   if (props.EXTRA_MULTIPLE_PAYMENT === true) {
-    const repeat = props.EXTRA_MULTIPLE_PAYMENT_REPEAT;
-    if (!given(props, 'EXTRA_DOWN_PAYMENT') || !given(props, 'EXTRA_MULTIPLE_PAYMENT_REPEAT')) {
-      return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
-    }
-    // A count is a number above 1; "3" as text is no count.
-    if (typeof repeat !== 'number' || !(repeat > 1)) {
+    const downPayment = props.EXTRA_DOWN_PAYMENT;
+    const repeat = instalmentRepeat(props.EXTRA_MULTIPLE_PAYMENT_REPEAT);
+    if (!isAmount(downPayment) || repeat === undefined) {
       return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
     }
     const options = new MultiplePaymentOptions();
-    options.downPayment = props.EXTRA_DOWN_PAYMENT as number;
+    options.downPayment = downPayment;
     options.multiplePaymentsRepeat = repeat;
     config.multiplePaymentOptions = options;
   }
@@ -143,8 +173,8 @@ export function launchConfiguration(
  * Checks the launch properties in their order, the first failure giving its code:
  * the key and the method must be given; then the stored session token is removed,
  * so that every request of the launch goes without one; the amount must be given;
- * the method must be one of the three ("nfc" also needs a reader that is there and
- * switched on); a property given with another type than its own is wrong;
+ * the method must be one of the three, the amount a finite number and every other
+ * property of its own type ("nfc" also needs a reader that is there and switched on);
  * instalments need a down payment and a count above 1. Any failure on the way (the
  * store, a method that is not text, a reader query) is a wrong launch.
  */
@@ -157,7 +187,9 @@ export async function checkLaunch(
     await deps.removeToken();
     if (!given(props, 'EXTRA_AMOUNT')) return fail(QVSdkStatusCode.RESULT_CODE_MISSING_PARAMETERS);
     const method = detectionMethod(props.EXTRA_DETECTION_METHOD);
-    if (!method || wronglyTyped(props)) return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
+    if (!method || !isAmount(props.EXTRA_AMOUNT) || wronglyTyped(props)) {
+      return fail(QVSdkStatusCode.RESULT_CODE_WRONG_PARAMETERS);
+    }
     if (method === PaymentMethodEnum.NFC) {
       const available = await deps.isNfcAvailable();
       const enabled = await deps.isNfcEnabled();
