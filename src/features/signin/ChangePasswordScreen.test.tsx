@@ -13,6 +13,7 @@ import * as plainStore from '@/platform/plainStore/memory';
 import { setUpAndroidBack } from '@test/androidBack';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
+import { serviceFaults, withShortTimeOut } from '@test/faultTable';
 import { advance, flushPromises } from '@test/timers';
 import { NavigationContainer } from '@react-navigation/native';
 
@@ -21,6 +22,8 @@ import { DEMO_CODE, setUpAccountSandbox } from './testing/accountSandbox';
 
 const sandbox = setUpAccountSandbox();
 const NEW_CODE = '802468';
+// A silent server is given up on well before a test would notice.
+const TIME_OUT_MS = 300;
 const FLAG = StorageKeys.IsBiometricAuthEnabled;
 
 const Stack = createStackNavigator();
@@ -245,11 +248,29 @@ describe('saving the new code', () => {
     },
   );
 
-  it('shows "passwordNotSaved" when the connection drops during the update', async () => {
-    renderScreen();
-    await proveCurrentCode();
-    sandbox.sandbox.faults.add({ path: '/user/update', drop: true });
-    await save();
-    expect(await screen.findByText('Incorrect secret code, wrong format')).toBeTruthy();
+  describe('with an answer lost or unreadable', () => {
+    withShortTimeOut(TIME_OUT_MS);
+    const table = (['/user/update', '/user/login'] as const).flatMap((path) =>
+      serviceFaults(TIME_OUT_MS).map(([fault, spec, work]) => [path, fault, spec, work] as const),
+    );
+
+    it.each(table)(
+      '%s, %s: "errorOccured", never the wrong-format text',
+      async (path, _, spec, work) => {
+        renderScreen();
+        await proveCurrentCode();
+        sandbox.fault({ path, ...spec });
+        await save();
+
+        expect(await screen.findByText('An error has occurred')).toBeTruthy();
+        expect(screen.queryByText('Incorrect secret code, wrong format')).toBeNull();
+        expect(screen.queryByTestId('loading-overlay')).toBeNull();
+        // Whatever the merchant was told, the service holds what it holds.
+        const saved = path === '/user/login' || work;
+        expect(sandbox.merchant().code).toBe(saved ? NEW_CODE : DEMO_CODE);
+        fireEvent.press(screen.getByTestId('change-code-finish'));
+        expect(await screen.findByTestId('home')).toBeTruthy();
+      },
+    );
   });
 });

@@ -5,9 +5,9 @@ import { showMessage } from 'react-native-flash-message';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { AppLogo } from '@/assets/img/AppLogo';
-import { settle } from '@/core/api/answer';
+import { settle, type Answer } from '@/core/api/answer';
 import { UserService } from '@/core/api/UserService';
-import { i18n } from '@/core/i18n/i18n';
+import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { clearBiometricAuth } from '@/core/state/clearBiometricAuth';
 import { Routes } from '@/core/state/Routes';
@@ -28,6 +28,7 @@ import {
   changePasswordReducer,
   initialChangePasswordState,
   shownStep,
+  type ChangePasswordState,
 } from './changePasswordState';
 import { NewCodeForm } from './NewCodeForm';
 import { SecretCodePad } from './SecretCodePad';
@@ -36,6 +37,18 @@ import { SecretCodePad } from './SecretCodePad';
 export const BIOMETRIC_OUTCOME_DELAY_MS = 5000;
 
 const report = (error: unknown) => crashReporter.captureException(error);
+
+/**
+ * A refusal says the code was not saved; an answer lost or unreadable says nothing,
+ * and the service may well hold the new code: the merchant is not told otherwise.
+ */
+const failure = (answer: Answer) =>
+  answer.kind === 'refused' ? ('changeFailed' as const) : ('changeUnknown' as const);
+
+function resultKey(result: ChangePasswordState['result']): TranslationKey {
+  if (result === true) return 'passwordSavedSuccess';
+  return result === 'unknown' ? 'errorOccured' : 'passwordNotSaved';
+}
 
 /**
  * The change of secret code: the current code is proven, a new one chosen and saved,
@@ -103,13 +116,13 @@ export function ChangePasswordScreen() {
     dispatch({ type: 'saving' });
     const update = await settle(UserService.changePassword(String(id), String(email), code));
     if (update.kind !== 'ok') {
-      dispatch({ type: 'changeFailed' });
+      dispatch({ type: failure(update) });
       return;
     }
     track('rn_account_newpwd_ok');
     const login = await settle<{ Hash?: unknown } | undefined>(UserService.login(email, code));
     if (login.kind !== 'ok') {
-      dispatch({ type: 'changeFailed' });
+      dispatch({ type: failure(login) });
       return;
     }
     // The biometric data of the old code is dropped before the offer reads the flag.
@@ -154,7 +167,7 @@ export function ChangePasswordScreen() {
               <ResultPanel
                 visibility
                 success={state.result === true}
-                message={i18n.t(state.result ? 'passwordSavedSuccess' : 'passwordNotSaved')}
+                message={i18n.t(resultKey(state.result))}
                 containerStyle={styles.inFlow}
               />
               <AppButton title={i18n.t('finish')} onPress={openHome} testID="change-code-finish" />

@@ -3,8 +3,11 @@ export type ChangePasswordState = {
   verified: boolean;
   /** the code that the check accepted, refused as the new one */
   currentCode: string | undefined;
-  /** outcome of the change: none while there is none to show */
-  result: boolean | null;
+  /**
+   * outcome of the change: none while there is none to show; `unknown` when an
+   * answer was lost or could not be read, so the service may have saved the code
+   */
+  result: boolean | 'unknown' | null;
   biometricOfferShown: boolean;
   /** `Hash` of the sign-in with the new code, for the biometric enrolment */
   hash: string | undefined;
@@ -18,6 +21,7 @@ export type ChangePasswordAction =
   | { type: 'reset' }
   | { type: 'saving' }
   | { type: 'changeFailed' }
+  | { type: 'changeUnknown' }
   | { type: 'offerBiometrics'; hash: string | undefined }
   | { type: 'offerClosed' };
 
@@ -53,6 +57,8 @@ export function changePasswordReducer(
       return { ...state, loading: true };
     case 'changeFailed':
       return { ...state, loading: false, result: false };
+    case 'changeUnknown':
+      return { ...state, loading: false, result: 'unknown' };
     case 'offerBiometrics':
       return { ...state, loading: false, biometricOfferShown: true, hash: action.hash };
     case 'offerClosed':
