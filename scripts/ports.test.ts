@@ -3,7 +3,7 @@
  */
 import net from 'node:net';
 
-import { freePort, portsProblem, portTaken } from './ports';
+import { choosePort, freePort, portsProblem, portTaken } from './ports';
 
 const servers: net.Server[] = [];
 
@@ -63,5 +63,26 @@ describe('free port', () => {
     const ports = await Promise.all([freePort(), freePort()]);
     expect(ports[0]).not.toBe(ports[1]);
     for (const port of ports) expect(await occupy(port)).toBe(port);
+  });
+});
+
+describe('port of a run', () => {
+  it('is a free port of its own when the variable is unset or empty, not a fixed one', async () => {
+    const fixed = await occupy(0);
+    const chosen = await Promise.all([undefined, '', ' '].map((v) => choosePort(v, 'E2E_PORT')));
+    expect(chosen).not.toContain(fixed);
+    for (const port of chosen) expect(await portTaken(port)).toBe(false);
+  });
+
+  it('is the named port when it is free, and a plain failure when it is not', async () => {
+    const free = await freePort();
+    const taken = await occupy(0);
+    await expect(choosePort(String(free), 'E2E_PORT')).resolves.toBe(free);
+    await expect(choosePort(String(taken), 'E2E_PORT')).rejects.toThrow(
+      `Port ${taken} on 127.0.0.1 is in use: stop what listens there, or set E2E_PORT to another port.`,
+    );
+    await expect(choosePort('80x', 'E2E_PORT')).rejects.toThrow(
+      'Port NaN is not a port number (1 to 65535): set E2E_PORT to another port.',
+    );
   });
 });

@@ -50,3 +50,15 @@ export async function portsProblem(
   }
   return undefined;
 }
+
+/**
+ * The port named by the variable's value when it can be used, or a free one when it is
+ * unset or empty; fails with the one-line problem when the named port cannot be used.
+ */
+export async function choosePort(value: string | undefined, variable: string): Promise<number> {
+  if (value === undefined || value.trim() === '') return freePort();
+  const port = Number(value);
+  const problem = await portsProblem([port], variable);
+  if (problem) throw new Error(problem);
+  return port;
+}
