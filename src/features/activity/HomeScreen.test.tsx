@@ -167,6 +167,35 @@ describe('the account refresh', () => {
     expect(screen.getAllByText('An error has occurred').length).toBeGreaterThan(0);
   });
 
+  it('keeps the session when its answer is lost after the merchant went on to a sale', async () => {
+    let fail: (reason: Error) => void = () => undefined;
+    find.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-cash-in'));
+    await act(() => flushPromises());
+    await act(async () => {
+      fail(new Error('timeout of 30000ms exceeded'));
+      await flushPromises();
+    });
+    expect(signedOut()).toBe(false);
+    expect(ref.getCurrentRoute()?.name).toBe(Routes.Amount);
+    expect(screen.queryByText('An error has occurred')).toBeNull();
+  });
+
+  it('still signs out on a refusal that arrives once the merchant has left Home', async () => {
+    let answer: (reply: ApiResponse) => void = () => undefined;
+    find.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-cash-in'));
+    await act(() => flushPromises());
+    await act(async () => {
+      answer({ Code: 103, Error: 'expired', Result: null });
+      await flushPromises();
+    });
+    expect(signedOut()).toBe(true);
+    expect(screen.getByText('Your session has expired')).toBeTruthy();
+  });
+
   it('publishes a changed record, so the menu badge follows it', async () => {
     find.mockResolvedValue(ok(record({ CompleteDocuments: false })));
     const { session } = await renderHome();

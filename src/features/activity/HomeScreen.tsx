@@ -22,6 +22,7 @@ import { TermsAcceptanceModal } from '@/features/signin/TermsAcceptanceModal';
 import { UpdateRequiredModal } from '@/features/signin/UpdateRequiredModal';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { useLatest } from '@/ui/useLatest';
+import { useVisit } from '@/ui/useVisit';
 import { track } from '@/platform/analytics/track';
 
 import { CashInHeader, StickyCashInHeader } from './CashInHeader';
@@ -51,6 +52,7 @@ export function HomeScreen() {
   const auth = useAuth();
   const { session } = auth;
   const latestRef = useLatest(auth);
+  const startVisit = useVisit();
   const { navigate, navigation } = useAppNavigation();
   const { height } = useWindowDimensions();
 
@@ -64,31 +66,30 @@ export function HomeScreen() {
     return () => scrollY.removeListener(id);
   }, [scrollY]);
 
-  // The account refresh, on every display; a refusal signs out with its banner.
+  // The account refresh, on every display; a refusal signs out with its banner. What
+  // else it brings acts only while Home is still in front.
   useFocusEffect(
     useCallback(() => {
-      let shown = true;
+      const inFront = startVisit();
       const current = latestRef.current.session;
       if (!current) return;
       const user = current.user;
       if (user?.Email) crashReporter.setUser({ email: user.Email, id: String(user.Id) });
       refreshUserOnFocus(current, {
         current: () => latestRef.current.session,
+        inFront,
         setSession: (next) => latestRef.current.setSession(next),
         clearSession: () => latestRef.current.clearSession(),
       })
         .then((outcome) => {
           if (outcome.kind === 'signedOut') {
             showMessage({ message: outcome.message, type: 'warning', duration: REFRESH_BANNER_MS });
-          } else if (outcome.kind === 'kept' && outcome.askTerms && shown) {
+          } else if (outcome.kind === 'kept' && outcome.askTerms && inFront()) {
             setAskTerms(true);
           }
         })
         .catch(report);
-      return () => {
-        shown = false;
-      };
-    }, [latestRef]),
+    }, [latestRef, startVisit]),
   );
 
   // A record replaced by the refresh or elsewhere names the crash reports' user anew.

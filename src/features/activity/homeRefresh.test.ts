@@ -24,14 +24,21 @@ function answer(fields: Partial<ApiResponse>): ApiResponse {
 function setUp(record = user()) {
   const session = new Session(record, [], []);
   let current: Session | null = session;
+  let inFront = true;
   const actions = {
     current: () => current,
+    inFront: () => inFront,
     setSession: jest.fn(),
     clearSession: jest.fn(async () => {
       current = null;
     }),
   } satisfies RefreshActions;
-  return { session, actions, leave: () => (current = null) };
+  return {
+    session,
+    actions,
+    leave: () => (current = null),
+    leaveHome: () => (inFront = false),
+  };
 }
 
 const find = () => jest.spyOn(UserService, 'find');
@@ -92,6 +99,7 @@ describe('no usable answer', () => {
   it.each([
     ['a dropped connection', () => Promise.reject(new Error('Network Error'))],
     ['a body that is no answer', () => Promise.resolve('<html>' as unknown as ApiResponse)],
+    ['an answer without a code', () => Promise.resolve({ Result: user() } as ApiResponse)],
   ])('%s signs out with "An error has occurred" and keeps the push token', async (_, reply) => {
     const { session, actions } = setUp();
     find().mockImplementation(reply);
@@ -177,6 +185,48 @@ describe('an active account', () => {
     const { session, actions } = setUp(record);
     find().mockResolvedValue(answer({ Result: { ...record } }));
     await expect(refreshUserOnFocus(session, actions)).resolves.toEqual({ kind: 'kept', askTerms });
+  });
+});
+
+describe('an answer that ends once the merchant has left Home', () => {
+  it.each([
+    ['a dropped connection', () => Promise.reject(new Error('timeout of 30000ms exceeded'))],
+    ['a body that is no answer', () => Promise.resolve('<html>' as unknown as ApiResponse)],
+    ['an answer without a code', () => Promise.resolve({ Result: user() } as ApiResponse)],
+    [
+      'a changed record',
+      () => Promise.resolve(answer({ Result: user({ Balance: 5, ConditionsAccepted: false }) })),
+    ],
+  ])('%s changes nothing: the sale under way keeps its session', async (_, reply) => {
+    const { session, actions, leaveHome } = setUp();
+    const record = session.user;
+    find().mockImplementation(async () => {
+      leaveHome();
+      return reply();
+    });
+
+    await expect(refreshUserOnFocus(session, actions)).resolves.toEqual({ kind: 'stale' });
+    expect(actions.clearSession).not.toHaveBeenCalled();
+    expect(actions.setSession).not.toHaveBeenCalled();
+    expect(session.user).toBe(record);
+    expect(plainStore.values.get(StorageKeys.FCM_TOKEN)).toBe('push-token');
+  });
+
+  it.each([
+    ['an expired session', answer({ Code: 103, Error: 'x' }), 'Your session has expired'],
+    ['a disabled account', answer({ Result: user({ Active: false }) }), 'Your account is disabled'],
+  ])('%s still signs out', async (_, reply, message) => {
+    const { session, actions, leaveHome } = setUp();
+    find().mockImplementation(async () => {
+      leaveHome();
+      return reply;
+    });
+    await expect(refreshUserOnFocus(session, actions)).resolves.toEqual({
+      kind: 'signedOut',
+      message,
+    });
+    expect(actions.clearSession).toHaveBeenCalledTimes(1);
+    expect(plainStore.values.has(StorageKeys.FCM_TOKEN)).toBe(false);
   });
 });
 
