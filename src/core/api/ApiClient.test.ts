@@ -103,6 +103,9 @@ describe('ApiClient statics', () => {
     [{}, ''],
     [NaN, ''],
     [Infinity, ''],
+    [1e307, ''],
+    [Number.MAX_VALUE, ''],
+    [1e20, '10000000000000000000000'],
   ])('numberToCentimes(%p) is %p', (value, expected) => {
     expect(ApiClient.numberToCentimes(value)).toBe(expected);
   });

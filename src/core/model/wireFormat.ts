@@ -10,6 +10,8 @@ export function dateForApi(value: unknown, pattern = 'YYYY-MM-DD'): string {
 export function numberToCentimes(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
   const product = value * 100;
+  // An amount past the largest number has no whole count of cents.
+  if (!Number.isFinite(product)) return '';
   const rounded = Math.sign(product) * Math.round(Math.abs(product));
   return BigInt(rounded).toString();
 }

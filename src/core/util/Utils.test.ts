@@ -338,3 +338,137 @@ describe('text patterns', () => {
     expect(alphanumericRegex.test(text)).toBe(matches);
   });
 });
+
+describe('values of any type', () => {
+  // What a server field or a launch property may hold instead of what a helper expects.
+  const odd: [string, unknown][] = [
+    ['true', true],
+    ['false', false],
+    ['an object', { Amount: 12 }],
+    ['an object without a prototype', Object.create(null)],
+    ['an array', [12.5]],
+    ['null', null],
+    ['undefined', undefined],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['-Infinity', Number.NEGATIVE_INFINITY],
+    ['a huge number', 1e300],
+    ['the largest number', Number.MAX_VALUE],
+    ['"1e307"', '1e307'],
+    ['"Infinity"', 'Infinity'],
+    ['a currency symbol as text', '€'],
+    ['a symbol', Symbol('status')],
+    ['a function', () => 'captured'],
+    ['a big integer', BigInt(12)],
+  ];
+  const loose = Utils as unknown as Record<keyof typeof Utils, (...args: unknown[]) => unknown>;
+  const helpers: [string, (value: unknown) => unknown][] = [
+    ['displayAmount', (v) => loose.displayAmount(v)],
+    ['displayAmount of its symbol', (v) => loose.displayAmount(5, v)],
+    ['formatDateFromToday', (v) => loose.formatDateFromToday(v)],
+    ['formatDateWithHour', (v) => loose.formatDateWithHour(v)],
+    ['firstLetteUpperCase', (v) => loose.firstLetteUpperCase(v)],
+    ['formatCardNumber', (v) => loose.formatCardNumber(v)],
+    ['obfuscation of its text', (v) => loose.obfuscation(v, 16, 4)],
+    ['obfuscation of its length', (v) => loose.obfuscation('4111111111111111', v, 4)],
+    ['obfuscation of its shown count', (v) => loose.obfuscation('4111111111111111', 16, v)],
+    ['translatePaymentStatus', (v) => loose.translatePaymentStatus(v)],
+    ['translateRebillStatus', (v) => loose.translateRebillStatus(v)],
+    ['translateBanktransferReason', (v) => loose.translateBanktransferReason(v)],
+    ['translatePageStatus', (v) => loose.translatePageStatus(v)],
+    ['getColorForPaymentStatus', (v) => loose.getColorForPaymentStatus(v)],
+    ['getColorForRebillStatus', (v) => loose.getColorForRebillStatus(v)],
+    ['numberToCentimes', (v) => (numberToCentimes as (value: unknown) => string)(v)],
+    ['getExtensionFromFileType', (v) => (getExtensionFromFileType as (t: unknown) => string)(v)],
+  ];
+
+  it.each(helpers)('%s never throws and gives text', (_, helper) => {
+    for (const [label, value] of odd) {
+      let result: unknown;
+      expect(() => (result = helper(value))).not.toThrow();
+      // Every result can be drawn: a text, or no value for a reason not known.
+      expect([label, typeof result]).toEqual([
+        label,
+        expect.stringMatching(/^(string|undefined)$/),
+      ]);
+    }
+  });
+
+  it('never rejects synchronously when asked for a scheme of another type', async () => {
+    for (const [, value] of odd) {
+      const probe = (Utils.isSchemeAvailable as (scheme: unknown) => Promise<void>)(value);
+      await expect(probe).rejects.toBeUndefined();
+    }
+  });
+
+  it.each<[string, unknown, unknown, string]>([
+    ['true', true, undefined, '0,00 €'],
+    ['an object', {}, undefined, '0,00 €'],
+    ['an array', [5], '$', '0,00 $'],
+    ['a huge number', 1e21, undefined, '1000000000000000000000,00 €'],
+    ['a symbol that is not text', 12.5, 7, '12,50 €'],
+    ['a symbol that is an object', 12.5, {}, '12,50 €'],
+  ])('displayAmount of %s reads as an amount', (_, amount, symbol, expected) => {
+    expect((Utils.displayAmount as (a: unknown, s?: unknown) => string)(amount, symbol)).toBe(
+      expected,
+    );
+  });
+
+  it('displayAmount of "1e307" writes every digit', () => {
+    expect(Utils.displayAmount('1e307')).toMatch(/^\d{300,},00 €$/);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['"1e307"', '1e307', ''],
+    ['the largest number', Number.MAX_VALUE, ''],
+    ['true', true, ''],
+    ['an object', {}, ''],
+    ['an array', [5], ''],
+    ['"1e3"', '1e3', '100000'],
+    ['a large amount', 1e20, '10000000000000000000000'],
+  ])('numberToCentimes of %s', (_, amount, expected) => {
+    expect((numberToCentimes as (value: unknown) => string)(amount)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number', 4111, '4111 '],
+    ['an object', { number: '4111' }, ''],
+    ['true', true, ''],
+  ])('formatCardNumber of %s gives %j', (_, text, expected) => {
+    expect((Utils.formatCardNumber as (t: unknown) => string)(text)).toBe(expected);
+  });
+
+  it.each<[string, unknown, unknown, unknown, string]>([
+    ['a huge length', '4111', 1e12, 4, `${'*'.repeat(252)}4111`],
+    ['a length of Infinity', '4111', Number.POSITIVE_INFINITY, 4, '4111'],
+    ['a shown count in text', '4111111111111111', 16, '4', '****************'],
+    ['a number as text', 4111111111111111, 16, 4, '************1111'],
+  ])('obfuscation with %s', (_, text, length, shown, expected) => {
+    expect((Utils.obfuscation as (...a: unknown[]) => string)(text, length, shown)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['an invalid date', new Date(Number.NaN)],
+    ['a text that is no date', 'soon'],
+    ['true', true],
+    ['an object', {}],
+    ['an array', [2024, 5, 3]],
+    ['no value', undefined],
+  ])('shows nothing for a date that is %s', (_, date) => {
+    const loose = Utils as unknown as Record<string, (d: unknown) => string>;
+    expect(loose.formatDateFromToday(date)).toBe('');
+    expect(loose.formatDateWithHour(date)).toBe('');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number', 42, '42'],
+    ['an object', { status: 'captured' }, ''],
+    ['true', true, ''],
+  ])('shows a status that is %s as text', (_, status, expected) => {
+    const loose = Utils as unknown as Record<string, (s: unknown) => string>;
+    expect(loose.translatePaymentStatus(status)).toBe(expected);
+    expect(loose.translateRebillStatus(status)).toBe(expected);
+    expect(loose.translatePageStatus(status)).toBe(expected);
+    expect(loose.firstLetteUpperCase(status)).toBe(expected);
+  });
+});

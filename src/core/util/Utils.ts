@@ -74,31 +74,65 @@ const BANK_TRANSFER_REASON_KEYS: Record<string, TranslationKey> = {
   PSP: 'reasonPsp',
 };
 
-/** Own keys only, so that "constructor" or "toString" never reads as a known status. */
-function lookup<V>(table: Record<string, V>, key: string | null | undefined): V | undefined {
-  if (key == null || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+// The helpers take whatever a screen hands them (a server field may hold any JSON
+// value) and never throw: a value of another type reads as no value.
+
+/** Own keys of text only, so that "constructor" or "toString" never reads as a known status. */
+function lookup<V>(table: Record<string, V>, key: unknown): V | undefined {
+  if (typeof key !== 'string' || !Object.prototype.hasOwnProperty.call(table, key)) {
+    return undefined;
+  }
   return table[key];
 }
 
-/** A number, or a text that reads wholly as one; anything else gives NaN. */
-function readNumber(value: number | string): number {
-  if (typeof value === 'number') return value;
-  return value.trim() === '' ? NaN : Number(value);
+/** A text as it stands, a finite number as its text; "" for any other value. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-function displayAmount(amount?: number | string | null, symbol?: string | null): string {
-  if (amount == null) return '';
-  const currency = symbol ?? '€';
-  const value = readNumber(amount);
-  if (!Number.isFinite(value)) return `0,00 ${currency}`;
+/** A number, or a text that reads wholly as one; anything else gives NaN. */
+function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
+/** A date of any accepted form, when it names a real moment. */
+function readDate(value: unknown): dayjs.Dayjs | undefined {
+  const readable =
+    value instanceof Date ||
+    dayjs.isDayjs(value) ||
+    typeof value === 'string' ||
+    (typeof value === 'number' && Number.isFinite(value));
+  if (!readable) return undefined;
+  const date = dayjs(value as DateInput);
+  return date.isValid() ? date : undefined;
+}
+
+/** Two decimals with a decimal comma; digits in full for amounts too large for `toFixed`. */
+function twoDecimals(value: number): string {
+  if (Math.abs(value) >= 1e21) return `${BigInt(value).toString()},00`;
   // toFixed rounds the binary value, halves away from zero; a tiny negative amount
   // would otherwise show as "-0,00".
-  const fixed = value.toFixed(2).replace(/^-(0\.00)$/, '$1');
-  return `${fixed.replace('.', ',')} ${currency}`;
+  return value
+    .toFixed(2)
+    .replace(/^-(0\.00)$/, '$1')
+    .replace('.', ',');
+}
+
+function displayAmount(amount?: unknown, symbol?: unknown): string {
+  if (amount == null) return '';
+  const currency = typeof symbol === 'string' ? symbol : '€';
+  const value = readNumber(amount);
+  if (!Number.isFinite(value)) return `0,00 ${currency}`;
+  return `${twoDecimals(value)} ${currency}`;
 }
 
 function formatDateFromToday(date: DateInput): string {
-  const day = dayjs(date).startOf('day');
+  const given = readDate(date);
+  if (!given) return '';
+  const day = given.startOf('day');
   // dayjs corrects day differences for a change of UTC offset (summer time).
   const days = day.diff(dayjs().startOf('day'), 'day');
   if (days === 0) return i18n.t('immediately');
@@ -108,15 +142,16 @@ function formatDateFromToday(date: DateInput): string {
 }
 
 function formatDateWithHour(date: DateInput): string {
-  const value = dayjs(date);
+  const value = readDate(date);
+  if (!value) return '';
   // The translated word is plain text: put inside the pattern, "at" would read as
   // the meridiem letter and a time-zone letter.
   return `${value.format(WRITTEN_DATE)} ${i18n.t('at')} ${value.format(HOUR)}`;
 }
 
-function firstLetteUpperCase(text?: string | null): string {
-  if (!text) return '';
-  return text.charAt(0).toUpperCase() + text.slice(1);
+function firstLetteUpperCase(text?: unknown): string {
+  const value = asText(text);
+  return value.charAt(0).toUpperCase() + value.slice(1);
 }
 
 /** Resolves when the messaging app can be opened; rejects, with no reason, otherwise. */
@@ -132,45 +167,57 @@ async function isSchemeAvailable(scheme: MessagingScheme | string): Promise<void
   if (!available) return Promise.reject();
 }
 
-function formatCardNumber(text?: string | null): string {
-  if (text == null) return '';
-  return text.replace(/\s/g, '').replace(/(.{4})/g, '$1 ');
+function formatCardNumber(text?: unknown): string {
+  return asText(text)
+    .replace(/\s/g, '')
+    .replace(/(.{4})/g, '$1 ');
+}
+
+/** Masks shown for a card number never run longer than this, whatever length is asked. */
+const MAX_MASK = 256;
+
+/** A count given to `obfuscation`: a whole number from 0 to `MAX_MASK`, else 0. */
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0
+    ? Math.floor(Math.min(value, MAX_MASK))
+    : 0;
 }
 
 /** `length` − `shown` asterisks, then the last `shown` characters of the text. */
-function obfuscation(text: string | null | undefined, length: number, shown: number): string {
-  const value = text ?? '';
-  const masked = Number.isFinite(length - shown) ? Math.max(0, length - shown) : 0;
-  const visible = shown > 0 ? value.slice(Math.max(0, value.length - shown)) : '';
+function obfuscation(text: unknown, length: unknown, shown: unknown): string {
+  const value = asText(text);
+  const visibleCount = countOf(shown);
+  const masked = Math.max(0, countOf(length) - visibleCount);
+  const visible = visibleCount > 0 ? value.slice(Math.max(0, value.length - visibleCount)) : '';
   return '*'.repeat(masked) + visible;
 }
 
-function translatePaymentStatus(status: string, running = false): string {
-  if (status === 'pending' && running) return i18n.t('running');
+function translatePaymentStatus(status: unknown, running = false): string {
+  if (status === 'pending' && running === true) return i18n.t('running');
   const key = lookup(PAYMENT_STATUS_KEYS, status);
-  return key ? i18n.t(key) : status;
+  return key ? i18n.t(key) : asText(status);
 }
 
-function translateRebillStatus(status: string): string {
+function translateRebillStatus(status: unknown): string {
   const key = lookup(REBILL_STATUS_KEYS, status);
-  return key ? i18n.t(key) : status;
+  return key ? i18n.t(key) : asText(status);
 }
 
-function translateBanktransferReason(reason?: string | null): string | undefined {
+function translateBanktransferReason(reason?: unknown): string | undefined {
   const key = lookup(BANK_TRANSFER_REASON_KEYS, reason);
   return key ? i18n.t(key) : undefined;
 }
 
-function translatePageStatus(status?: string | null): string {
+function translatePageStatus(status?: unknown): string {
   const key = lookup(PAGE_STATUS_KEYS, status);
-  return key ? i18n.t(key) : (status ?? '');
+  return key ? i18n.t(key) : asText(status);
 }
 
-function getColorForPaymentStatus(status?: string | null): string {
+function getColorForPaymentStatus(status?: unknown): string {
   return lookup(PAYMENT_STATUS_COLORS, status) ?? Colors.text;
 }
 
-function getColorForRebillStatus(status?: string | null): string {
+function getColorForRebillStatus(status?: unknown): string {
   return lookup(REBILL_STATUS_COLORS, status) ?? Colors.text;
 }
 
@@ -195,13 +242,13 @@ export const Utils = {
  * The whole number of cents of an amount (a number, or a text with a decimal point),
  * halves away from zero; "" for anything that does not read as a number.
  */
-export function numberToCentimes(amount?: number | string | null): string {
-  return amount == null ? '' : centsForApi(readNumber(amount));
+export function numberToCentimes(amount?: unknown): string {
+  return centsForApi(readNumber(amount));
 }
 
 /** The file extension of a picture's MIME type; "jpg" when the type says nothing better. */
-export function getExtensionFromFileType(type?: string | null): string {
-  if (!type) return 'jpg';
+export function getExtensionFromFileType(type?: unknown): string {
+  if (typeof type !== 'string' || type === '') return 'jpg';
   const slash = type.indexOf('/');
   const subtype = slash < 0 ? '' : type.slice(slash + 1);
   if (subtype === '' || subtype === 'jpeg') return 'jpg';
