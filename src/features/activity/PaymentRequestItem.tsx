@@ -1,12 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text } from '@rneui/themed';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { PaymentService } from '@/core/api/PaymentService';
 import type { ApiResponse } from '@/core/api/ApiClient';
-import { settle } from '@/core/api/answer';
+import { isUnknownOutcome, settle, type Answer } from '@/core/api/answer';
 import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
 import { TitleValueRow } from '@/ui/TitleValueRow';
@@ -17,6 +17,7 @@ import { badgeTextStyle } from './transactionDisplay';
 import { listDateText } from './historyFormat';
 import {
   hasPageActions,
+  PageStatus,
   pageStatusBadge,
   pageStatusLabel,
   requestDate,
@@ -31,6 +32,8 @@ export type PaymentRequestItemProps = {
   index: number;
   /** an updated record returned by a resend or a removal */
   onUpdated: (record: PaymentRequestFields) => void;
+  /** loads the list this line belongs to again: the list, or none when the load fails */
+  onReread: () => Promise<PaymentRequestFields[] | undefined>;
 };
 
 type PageCall = {
@@ -38,15 +41,31 @@ type PageCall = {
   event: string;
   success: TranslationKey;
   setBusy: (busy: boolean) => void;
+  /** set from the press to the end of the request: a press meanwhile sends nothing */
+  busy: { current: boolean };
+  /**
+   * for a removal: what the service holds decides when its answer tells nothing
+   * (lost, unreadable, or a success without the record)
+   */
+  reread?: boolean;
 };
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+const recordOf = (answer: Answer): PaymentRequestFields | undefined => {
+  if (answer.kind !== 'ok') return undefined;
+  const updated: unknown = answer.result;
+  return updated && typeof updated === 'object' && !Array.isArray(updated)
+    ? (updated as PaymentRequestFields)
+    : undefined;
+};
 
 /** One payment request; a pending page sent by e-mail or SMS has its actions under it. */
 export function PaymentRequestItem({
   currentTransaction,
   index,
   onUpdated,
+  onReread,
 }: PaymentRequestItemProps) {
   // The line shows a returned record at once, and takes the next one a load brings.
   const [shown, setShown] = useState({ from: currentTransaction, record: currentTransaction });
@@ -57,28 +76,48 @@ export function PaymentRequestItem({
   const [resending, setResending] = useState(false);
   const [removing, setRemoving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const resendBusy = useRef(false);
+  const removeBusy = useRef(false);
   const startVisit = useVisit();
 
-  const callPage = async ({ send, event, success, setBusy }: PageCall) => {
+  /**
+   * The request as the service holds it now, from the list read again (which the
+   * lines then show); none when that read fails or does not hold it.
+   */
+  const rereadRecord = async (): Promise<PaymentRequestFields | undefined> => {
+    const list = await onReread();
+    const held = list?.find(
+      (entry) => entry.RequestId != null && String(entry.RequestId) === String(record.RequestId),
+    );
+    if (held) onUpdated(held);
+    return held;
+  };
+
+  const callPage = async ({ send, event, success, setBusy, busy, reread }: PageCall) => {
+    if (busy.current) return;
+    busy.current = true;
     setBusy(true);
     const here = startVisit();
     const request = send(record.RequestId ?? '');
     track(event);
     const answer = await settle(request);
-    // After the merchant left the list the outcome shows nowhere; a returned record still counts.
-    const shownHere = here();
-    if (answer.kind === 'ok') {
-      const updated: unknown = answer.result;
-      if (updated && typeof updated === 'object' && !Array.isArray(updated)) {
-        const next = updated as PaymentRequestFields;
-        setShown({ from: currentTransaction, record: next });
-        onUpdated(next);
-      }
-      if (shownHere) showMessage({ message: i18n.t(success), type: 'success' });
-    } else if (shownHere) {
-      showMessage({ message: answer.text, type: 'danger' });
+    const next = recordOf(answer);
+    // The danger banner's text; none when the work is done.
+    let failure = answer.kind === 'ok' ? undefined : answer.text;
+    if (next) {
+      setShown({ from: currentTransaction, record: next });
+      onUpdated(next);
+    } else if (reread && (answer.kind === 'ok' || isUnknownOutcome(answer))) {
+      // A removal that tells nothing: the list shows what the service holds.
+      const held = await rereadRecord();
+      if (held?.Status === PageStatus.cancelled) failure = undefined;
     }
+    busy.current = false;
     setBusy(false);
+    // After the merchant left the list the outcome shows nowhere; a returned record still counts.
+    if (!here()) return;
+    if (failure === undefined) showMessage({ message: i18n.t(success), type: 'success' });
+    else showMessage({ message: failure, type: 'danger' });
   };
 
   const value = requestValue(record);
@@ -132,6 +171,7 @@ export function PaymentRequestItem({
           event: 'rn_remote_resend',
           success: 'resendSuccess',
           setBusy: setResending,
+          busy: resendBusy,
         }),
       testID: `request-resend-${record.RequestId}`,
     },
@@ -145,6 +185,8 @@ export function PaymentRequestItem({
           event: 'rn_remote_remove',
           success: 'cancelSuccess',
           setBusy: setRemoving,
+          busy: removeBusy,
+          reread: true,
         }),
       testID: `request-remove-${record.RequestId}`,
     },

@@ -8,6 +8,7 @@ import * as clipboard from '@/platform/clipboard/memory';
 import * as linking from '@/platform/linking/memory';
 import { useLanguage } from '@test/i18n';
 import { expectShown, openRoute, pressHeaderBack } from '@test/renderApp';
+import { serviceFaults, unreadableSuccesses, withShortTimeOut } from '@test/faultTable';
 import { flushPromises } from '@test/timers';
 
 import {
@@ -27,6 +28,8 @@ import { currentRoute, renderActivity, session } from './testing/activityHarness
 import { setUpActivitySandbox } from './testing/activitySandbox';
 
 const sandbox = setUpActivitySandbox();
+// A silent server is given up on well before a test would notice.
+const TIME_OUT_MS = 300;
 
 const events = () => analytics.events.flatMap((e) => (e.kind === 'event' ? [e.name] : []));
 const requestForms = () => sandbox.sent('/payment/requests');
@@ -314,13 +317,39 @@ describe('payment request actions', () => {
     await settle();
     const real = current.paymentRequest;
     fireEvent.press(screen.getByTestId('request-resend-R000008'));
-    fireEvent.press(screen.getByTestId('request-resend-R000008'));
     await screen.findAllByText('The payment page has been resend');
     await act(flushPromises);
-    expect(sandbox.sent('/payment/resendpage')).toHaveLength(2);
+    expect(sandbox.sent('/payment/resendpage')).toHaveLength(1);
     expect(current.paymentRequestDemo?.[0].DateSent).toBeInstanceOf(Date);
     expect(current.paymentRequest).toBe(real);
   });
+
+  it.each([
+    ['resend', '/payment/resendpage', 'The payment page has been resend'],
+    ['remove', '/payment/cancelpage', 'The payment page has been canceled'],
+  ])(
+    'a double or triple tap on %s sends one request; a press after the answer sends another',
+    async (action, path, success) => {
+      await openWith();
+      const release = sandbox.hold(path);
+      const button = () => screen.getByTestId(`request-${action}-R000001`);
+      fireEvent.press(button());
+      fireEvent.press(button());
+      fireEvent.press(button());
+      await waitFor(() => expect(sandbox.sent(path)).toHaveLength(1));
+      release();
+      await screen.findByText(success);
+      await act(flushPromises);
+      expect(sandbox.sent(path)).toHaveLength(1);
+      expect(events()).toEqual([`rn_remote_${action}`]);
+
+      // Only a pending page can be sent again or removed: the resend's line still is.
+      if (action === 'resend') {
+        fireEvent.press(button());
+        await waitFor(() => expect(sandbox.sent(path)).toHaveLength(2));
+      }
+    },
+  );
 
   it.each([
     [
@@ -339,6 +368,46 @@ describe('payment request actions', () => {
     fireEvent.press(screen.getByTestId('request-resend-R000001'));
     await screen.findByText(message);
     expect(within(screen.getByTestId('request-line-R000001')).getByText('Pending')).toBeTruthy();
+  });
+
+  describe('a removal whose answer tells nothing', () => {
+    withShortTimeOut(TIME_OUT_MS);
+    const line = () => within(screen.getByTestId('request-line-R000001'));
+
+    it.each([...serviceFaults(TIME_OUT_MS), ...unreadableSuccesses()])(
+      '%s: the list is read again and shows what the service holds',
+      async (_, spec, work) => {
+        const current = await openWith();
+        sandbox.fault({ path: '/payment/cancelpage', ...spec });
+        const loads = requestForms().length;
+        fireEvent.press(screen.getByTestId('request-remove-R000001'));
+        await screen.findByText(
+          work ? 'The payment page has been canceled' : 'An error has occurred',
+        );
+        await settle();
+        // The list is read once more.
+        expect(requestForms()).toHaveLength(loads + 1);
+        expect(line().getByText(work ? 'Cancelled' : 'Pending')).toBeTruthy();
+        expect(screen.queryByTestId('request-remove-R000001') === null).toBe(work);
+        expect(current.paymentRequest?.[0]).toEqual(
+          expect.objectContaining({ RequestId: 'R000001', Status: work ? 'cancelled' : 'pending' }),
+        );
+        expect(
+          screen.queryByText(work ? 'An error has occurred' : 'The payment page has been canceled'),
+        ).toBeNull();
+      },
+    );
+
+    it('with the list unreadable too: the general text, and the line as it was', async () => {
+      await openWith();
+      sandbox.fault({ path: '/payment/cancelpage', drop: true, afterWork: true });
+      sandbox.fault({ path: '/payment/requests', drop: true });
+      fireEvent.press(screen.getByTestId('request-remove-R000001'));
+      await screen.findByText('An error has occurred');
+      await settle();
+      expect(line().getByText('Pending')).toBeTruthy();
+      expect(screen.queryByText('The payment page has been canceled')).toBeNull();
+    });
   });
 
   it('copies the page address or opens it from the page sheet', async () => {

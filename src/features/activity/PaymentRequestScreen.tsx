@@ -57,16 +57,20 @@ export function PaymentRequestScreen() {
   // What the async work reads when it runs; the setters below keep it current at once.
   const latestRef = useLatest({ session, live, methodFilter, realList, demoList });
 
+  /** Loads the list of a mode (the shown one unless given); the list, or none when it fails. */
   const loadPaymentRequests = useCallback(
-    async (method?: boolean) => {
-      const { live: liveMode, methodFilter: current } = latestRef.current;
+    async (method?: boolean, mode?: boolean): Promise<PaymentRequestFields[] | undefined> => {
+      const { live: shownMode, methodFilter: current } = latestRef.current;
+      const liveMode = mode ?? shownMode;
       const remote = method ?? current;
       setLoading(true);
       try {
         const list = await fetchPaymentRequests(latestRef.current.session, liveMode, remote);
         if (list) (liveMode ? setRealList : setDemoList)(list);
+        return list;
       } catch {
         // A failed load keeps the lists; a pull or a change of filter tries again.
+        return undefined;
       } finally {
         setLoading(false);
       }
@@ -181,7 +185,12 @@ export function PaymentRequestScreen() {
           data={shown}
           keyExtractor={(item, index) => String(item.RequestId ?? index)}
           renderItem={({ item, index }) => (
-            <PaymentRequestItem currentTransaction={item} index={index} onUpdated={onUpdated} />
+            <PaymentRequestItem
+              currentTransaction={item}
+              index={index}
+              onUpdated={onUpdated}
+              onReread={() => loadPaymentRequests(undefined, live)}
+            />
           )}
           contentContainerStyle={styles.list}
           refreshControl={
