@@ -104,6 +104,11 @@ describe('sign-in with e-mail and secret code', () => {
       () => sandbox.answerOnce('/user/login', ok({ Token: '', Hash: 'h', '2FA': 'no', Id: 1 })),
       'Une erreur est survenue, veuillez réessayer plus tard',
     ],
+    [
+      'a device storage that cannot keep the token (in its own words, not the browser’s)',
+      () => secureStore.failNext('setItem', new Error('Internal error opening backing store')),
+      'Une erreur est survenue, veuillez réessayer plus tard',
+    ],
   ])('shows %s as a danger banner and stays on the code step', async (_name, arrange, text) => {
     arrange();
     const auth = renderLogin();

@@ -14,6 +14,7 @@ import * as nfc from '@/platform/nfc/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as push from '@/platform/push/memory';
 import * as secureStore from '@/platform/secureStore/memory';
+import { SecureStoreTimeoutError } from '@/platform/secureStore/types';
 import * as startLink from '@/platform/startLink/memory';
 import { renderWithProviders } from '@test/render';
 import { advance, flushPromises, until, useFakeClock } from '@test/timers';
@@ -135,14 +136,30 @@ describe('start without a waiting session', () => {
     expect(loginShown()).toBe(true);
   });
 
-  it('opens Login when the stored token cannot be read, and removes it', async () => {
-    secureStore.values.set(TOKEN, '{broken');
-    plainStore.values.set(StorageKeys.Username, DEMO_EMAIL);
-    start();
-    await decided();
-    expect(loginShown()).toBe(true);
-    expect(stored()).toBeUndefined();
-  });
+  it.each([
+    ['cannot be read, and removes it', () => secureStore.values.set(TOKEN, '{broken'), undefined],
+    [
+      'is not answered in time, and keeps it',
+      () => {
+        secureStore.values.set(TOKEN, '"tok-kept"');
+        secureStore.failNext('getItem', new SecureStoreTimeoutError());
+      },
+      '"tok-kept"',
+    ],
+  ])(
+    'opens Login saying so in its own words when the stored token %s',
+    async (_name, arrange, left) => {
+      const banners = bannerSpy();
+      arrange();
+      plainStore.values.set(StorageKeys.Username, DEMO_EMAIL);
+      start();
+      await decided();
+      expect(loginShown()).toBe(true);
+      expect(overlayShown()).toBe(false);
+      expect(stored()).toBe(left);
+      expect(banners).toEqual(['Une erreur est survenue, veuillez réessayer plus tard']);
+    },
+  );
 
   it('withdraws the push token and opens Login when a token waits but nobody signed in', async () => {
     await sandbox.signIn();

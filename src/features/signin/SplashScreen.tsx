@@ -7,6 +7,8 @@ import { AppLogo } from '@/assets/img/AppLogo';
 import { Background } from '@/assets/img/Background';
 import { useAuth } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
+import { i18n } from '@/core/i18n/i18n';
+import { SecureStoreTimeoutError } from '@/platform/secureStore/types';
 import { Colors } from '@/core/util/theme';
 import { AppVersionLabel } from '@/ui/AppVersionLabel';
 import { readSessionToken } from '@/core/state/sessionToken';
@@ -48,11 +50,14 @@ export function SplashScreen() {
   const claim = useRef<object | null>(null);
   const mounted = useRef(true);
 
-  /** Opens Login once the stored token is gone; `message` says there why the start failed. */
+  /**
+   * Opens Login once the stored token is gone (or kept, when the store did not answer
+   * and so could not tell what it holds); `message` says there why the start failed.
+   */
   const openLogin = useCallback(
-    async (message?: string) => {
+    async (message?: string, keepToken = false) => {
       linkToken.current = undefined;
-      await forgetStoredToken();
+      if (!keepToken) await forgetStoredToken();
       if (!mounted.current) return;
       navigate(Routes.Login);
       if (message) showMessage({ message, type: 'danger' });
@@ -108,8 +113,9 @@ export function SplashScreen() {
         // The return check's confirmation is on screen already: its verdict is ours.
         const verdict = verdictOfShownConfirmation();
         if (verdict) void verdict.then((ok) => latestHide.current(ok));
-      } catch {
-        await openLogin();
+      } catch (error) {
+        // A failing device storage is told in the app's own words.
+        await openLogin(i18n.t('errorOccured'), error instanceof SecureStoreTimeoutError);
       }
     }, SPLASH_DELAY_MS);
     return () => {

@@ -38,14 +38,14 @@ describe('finishLogin', () => {
 
     const init = jest.spyOn(SessionLoader, 'init');
     init.mockClear();
-    secureStore.failNext('setItem', new Error(''));
+    secureStore.failNext('setItem', new Error('Internal error opening backing store'));
     await expect(finishLogin('tok-2', false)).resolves.toEqual({ kind: 'failed', message: ERROR });
     expect(init).not.toHaveBeenCalled();
   });
 
   it.each([
     ['Compte bloqué', 'Compte bloqué'],
-    [new Error('Trop tard'), 'Trop tard'],
+    [new Error('Internal error opening backing store'), ERROR],
     ['', ERROR],
     [undefined, ERROR],
     [{ Code: 1 }, ERROR],

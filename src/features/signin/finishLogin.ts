@@ -15,10 +15,13 @@ export type FinishOutcome =
   /** the session could not start; the token stays stored */
   | { kind: 'failed'; message: string };
 
-/** The text to show for a failed session start. */
+/**
+ * The text to show for a failed session start: the session loader's own text, else
+ * the general one. An error's message (the device's storage, the biometrics module)
+ * is not ours to show.
+ */
 export function failureMessage(reason: unknown): string {
   if (typeof reason === 'string' && reason !== '') return reason;
-  if (reason instanceof Error && reason.message !== '') return reason.message;
   return i18n.t('errorOccured');
 }
 

@@ -1,10 +1,17 @@
-import type { SecureStorePort } from './types';
+import { SecureStoreTimeoutError, type SecureStorePort } from './types';
 
 /**
  * Browser side: values are encrypted with AES-GCM under a non-extractable key kept
  * in IndexedDB; only the cipher text reaches localStorage. Without WebCrypto or
  * IndexedDB the values live in memory for the page's life only.
  */
+
+/**
+ * How long the store waits for its key. A database that does not open or answer by
+ * then counts as failing: the call rejects, the entries stay, the next call asks again.
+ */
+export const KEY_WAIT_LIMIT_MS = 5000;
+
 const DB_NAME = 'quenvo-secure';
 const DB_STORE = 'keys';
 const KEY_ID = 'main';
@@ -34,6 +41,23 @@ function openDb(idb: IDBFactory): Promise<IDBDatabase> {
   const req = idb.open(DB_NAME, 1);
   req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
   return request(req);
+}
+
+/** `work`, or a rejection once `ms` have passed without its answer. */
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new SecureStoreTimeoutError()), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 export function createWebSecureStore(env: {
@@ -75,9 +99,20 @@ export function createWebSecureStore(env: {
     }
   };
 
+  /**
+   * One attempt at a time is shared by the calls that need the key. A failed or
+   * timed-out attempt is dropped, so the next call opens the database afresh; an
+   * attempt that answers after its limit changes nothing (a key it added is read by
+   * the next attempt).
+   */
   const key = () => {
-    keyPromise ??= loadOrCreateKey();
-    keyPromise.catch(() => (keyPromise = null));
+    if (!keyPromise) {
+      const attempt = withinLimit(loadOrCreateKey(), KEY_WAIT_LIMIT_MS);
+      keyPromise = attempt;
+      attempt.catch(() => {
+        if (keyPromise === attempt) keyPromise = null;
+      });
+    }
     return keyPromise;
   };
 
@@ -131,4 +166,4 @@ export const secureStore: SecureStorePort = createWebSecureStore({
   localStorage: g.localStorage,
 });
 
-export type { SecureStorePort };
+export { SecureStoreTimeoutError, type SecureStorePort };

@@ -3,8 +3,12 @@
  */
 import 'fake-indexeddb/auto';
 
+import { flushPromises, useFakeClock } from '@test/timers';
+
 // The browser implementation, picked by its exact file name.
-const { createWebSecureStore } = jest.requireActual('./index.ts') as typeof import('./index');
+const { createWebSecureStore, KEY_WAIT_LIMIT_MS, SecureStoreTimeoutError } = jest.requireActual(
+  './index.ts',
+) as typeof import('./index');
 
 function memoryStorage(): Storage {
   const map = new Map<string, string>();
@@ -23,9 +27,12 @@ function memoryStorage(): Storage {
 /**
  * A small database that keeps its values as they are (a stored `CryptoKey` stays one,
  * as in a browser), shared like the origin's database between the tabs that open it.
- * `open` fails while `failing.now` is set.
+ * `open` fails while `failing.now` is set, and never answers while `failing.silent` is.
+ * `failing.opened` counts the openings asked for.
  */
-function referenceDatabase(failing = { now: false }): IDBFactory {
+function referenceDatabase(
+  failing: { now: boolean; silent?: boolean; opened?: number } = { now: false },
+): IDBFactory {
   const stores = new Map<string, Map<string, unknown>>([['keys', new Map()]]);
   const answer = <T>(run: () => T): IDBRequest<T> => {
     const req = {} as {
@@ -63,7 +70,9 @@ function referenceDatabase(failing = { now: false }): IDBFactory {
   };
   return {
     open: () => {
+      failing.opened = (failing.opened ?? 0) + 1;
       if (failing.now) throw new Error('database unavailable');
+      if (failing.silent) return {} as IDBOpenDBRequest;
       return answer(() => db) as unknown as IDBOpenDBRequest;
     },
   } as unknown as IDBFactory;
@@ -140,5 +149,58 @@ describe('browser secure store', () => {
     const later = tab();
     await expect(later.getItem('Token')).resolves.toBe('"a"');
     await expect(later.getItem('HashPassword')).resolves.toBe('"b"');
+  });
+
+  describe('with a database that does not answer', () => {
+    afterEach(() => jest.useRealTimers());
+
+    /** How a call has ended so far: still waiting, or its outcome. */
+    function watch(call: Promise<unknown>) {
+      const seen: { outcome?: 'resolved' | unknown } = {};
+      call.then(
+        () => (seen.outcome = 'resolved'),
+        (error: unknown) => (seen.outcome = error),
+      );
+      return seen;
+    }
+
+    it.each([
+      ['a read', (store: ReturnType<typeof createWebSecureStore>) => store.getItem('Token')],
+      [
+        'a write',
+        (store: ReturnType<typeof createWebSecureStore>) => store.setItem('Token', '"new"'),
+      ],
+    ])(
+      '%s fails once the limit has passed, the entry stays, and the next call asks the database afresh',
+      async (_name, call) => {
+        const localStorage = memoryStorage();
+        const database = { now: false, silent: false, opened: 0 };
+        const indexedDB = referenceDatabase(database);
+        const writer = createWebSecureStore({ crypto: globalThis.crypto, indexedDB, localStorage });
+        await writer.setItem('Token', '"kept"');
+        const stored = localStorage.getItem(localStorage.key(0)!);
+
+        database.silent = true;
+        const opened = database.opened;
+        const store = createWebSecureStore({ crypto: globalThis.crypto, indexedDB, localStorage });
+        useFakeClock();
+        const first = watch(call(store));
+        await flushPromises();
+        jest.advanceTimersByTime(KEY_WAIT_LIMIT_MS - 1);
+        await flushPromises();
+        expect(first.outcome).toBeUndefined();
+        jest.advanceTimersByTime(1);
+        await flushPromises();
+        expect(first.outcome).toBeInstanceOf(SecureStoreTimeoutError);
+        expect(localStorage.length).toBe(1);
+        expect(localStorage.getItem(localStorage.key(0)!)).toBe(stored);
+
+        // The database answers again: the next call opens it anew and reads the entry.
+        jest.useRealTimers();
+        database.silent = false;
+        await expect(store.getItem('Token')).resolves.toBe('"kept"');
+        expect(database.opened).toBe(opened + 2);
+      },
+    );
   });
 });
