@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { moderateScale } from 'react-native-size-matters';
 
+import { i18n } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { Colors, theme } from '@/core/util/theme';
@@ -14,7 +15,12 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
 import { useLatest } from '@/ui/useLatest';
 
-import { runBiometrics, turnBiometricsOff, type BiometricKind } from './biometricFlow';
+import {
+  runBiometrics,
+  turnBiometricsOff,
+  type BiometricKind,
+  type BiometricOutcome,
+} from './biometricFlow';
 
 export type { BiometricKind };
 
@@ -41,6 +47,12 @@ export type BiometricAuthProps = {
   freshSignIn?: boolean;
   onPressCancel: () => void;
   onFinishAuthentification: (success: boolean, kind: BiometricKind) => void;
+  /**
+   * A fresh sign-in published its session. A caller that outlives the signed-out
+   * tree (the return check's confirmation) takes it as its verdict; others are
+   * replaced by the signed-in tree and need nothing.
+   */
+  onSignedIn?: () => void;
 };
 
 type Result = { success: boolean; message?: string };
@@ -67,18 +79,25 @@ export function BiometricAuth(props: BiometricAuthProps) {
     const current = latest.current.props;
     if (!current.visibility || running.current) return;
     running.current = true;
-    const outcome = await runBiometrics({
-      username: current.userLogin.username,
-      password: current.userLogin.password,
-      freshSignIn: current.freshSignIn,
-      deviceId,
-      busy: () => setLoading(true),
-      show: (message) => setResult({ success: true, message }),
-    });
+    let outcome: BiometricOutcome;
+    try {
+      outcome = await runBiometrics({
+        username: current.userLogin.username,
+        password: current.userLogin.password,
+        freshSignIn: current.freshSignIn,
+        deviceId,
+        busy: () => setLoading(true),
+        show: (message) => setResult({ success: true, message }),
+      });
+    } catch {
+      // Every attempt ends in a verdict, also one that failed in an unforeseen way.
+      outcome = { kind: 'finished', success: false, of: 'login', message: i18n.t('authError') };
+    }
     running.current = false;
     switch (outcome.kind) {
       case 'signedIn':
         latest.current.setSession(outcome.session);
+        latest.current.props.onSignedIn?.();
         return;
       case 'dismissed':
         setLoading(true);

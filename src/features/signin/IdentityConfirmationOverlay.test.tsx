@@ -20,6 +20,7 @@ const FCM = StorageKeys.FCM_TOKEN;
 const FLAG = StorageKeys.IsBiometricAuthEnabled;
 const SIGNATURE = 'c2lnbmF0dXJlLW9mLXRoZS1oYXNo';
 const CONFIRMED = 'Votre identité est confirmée';
+const AUTH_ERROR = 'Une erreur est survenue, veuillez renseigner votre code secret';
 const NOT_CONFIRMED = "Nous n'avons pas pu confirmer votre identité, vous allez être déconnecté";
 
 const session = { user: { Email: DEMO_EMAIL } } as unknown as Session;
@@ -231,6 +232,50 @@ describe('biometric mode', () => {
     await act(() => advance(1));
     expect(hideOverlay.mock.calls).toEqual([[true]]);
     expect(auth.current.session).toBe(session);
+  });
+
+  it('a token that cannot be read before the prompt still confirms the waiting session', async () => {
+    enrolled();
+    secureStore.failNext('getItem', new Error('keychain busy'));
+    const { hideOverlay, auth } = await show({ enabledBiometric: true });
+    const stored = secureStore.values.get(StorageKeys.Token);
+    await until(() => screen.queryByText(CONFIRMED) !== null);
+    await act(() => advance(1000));
+    expect(hideOverlay.mock.calls).toEqual([[true]]);
+    expect(auth.current.session).toBe(session);
+    expect(secureStore.values.get(StorageKeys.Token)).toBe(stored);
+    expect(sandbox.paths()).toEqual(['/user/biometricauth']);
+  });
+
+  it('a token that cannot be read after the prompt: "authError", nothing stored, then false', async () => {
+    enrolled();
+    const read = secureStore.secureStore.getItem;
+    let tokenReads = 0;
+    jest.spyOn(secureStore.secureStore, 'getItem').mockImplementation(async (key) => {
+      if (key === StorageKeys.Token && ++tokenReads === 2) throw new Error('keychain busy');
+      return read(key);
+    });
+    const { hideOverlay, auth } = await show({ enabledBiometric: true });
+    await until(() => screen.queryByText(AUTH_ERROR) !== null);
+    expect(sandbox.paths()).toEqual([]);
+    await act(() => advance(1000));
+    await until(() => hideOverlay.mock.calls.length > 0);
+    expect(hideOverlay.mock.calls).toEqual([[false]]);
+    signedOut(auth);
+  });
+
+  it('no token stored any more after the prompt: a fresh sign-in, and true follows', async () => {
+    enrolled();
+    jest.spyOn(biometrics.biometrics, 'simplePrompt').mockImplementation(async () => {
+      secureStore.values.delete(StorageKeys.Token);
+      return { success: true };
+    });
+    const { hideOverlay, auth } = await show({ enabledBiometric: true });
+    await until(() => auth.current.session !== session && auth.current.session !== null);
+    expect(auth.current.session?.user.Email).toBe(DEMO_EMAIL);
+    expect(secureStore.values.has(StorageKeys.Token)).toBe(true);
+    await act(() => advance(1000));
+    expect(hideOverlay.mock.calls).toEqual([[true]]);
   });
 
   it('refused: the panel shows its text, then the sign-out and false', async () => {

@@ -141,6 +141,8 @@ function Confirmation({
         titleAction={i18n.t('authenticateMe')}
         onPressCancel={() => setCancelledBiometrics(true)}
         onFinishAuthentification={onBiometricVerdict}
+        // No token was stored any more: the panel signed in afresh, which confirms.
+        onSignedIn={() => onBiometricVerdict(true)}
       />
     );
   }

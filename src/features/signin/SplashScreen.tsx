@@ -67,7 +67,9 @@ export function SplashScreen() {
 
   const hideOverlay = useCallback(
     async (ok: boolean) => {
-      if (verdictGiven.current) return;
+      // A verdict that comes once this screen has gone (a biometric sign-in that
+      // published its own session) has nothing left to open.
+      if (verdictGiven.current || !mounted.current) return;
       verdictGiven.current = true;
       releaseConfirmation(claim.current, ok);
       claim.current = null;

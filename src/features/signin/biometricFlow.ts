@@ -57,8 +57,11 @@ export async function turnBiometricsOff(): Promise<void> {
   }
 }
 
-/** Whether a sign-in confirms a waiting session rather than opening a new one. */
-async function confirmsWaitingSession(attempt: BiometricAttempt): Promise<boolean> {
+/**
+ * Whether a session waits to be confirmed, before the prompt: it only chooses the
+ * text of a failed prompt, so a failed read counts as none.
+ */
+async function sessionWaits(attempt: BiometricAttempt): Promise<boolean> {
   if (attempt.freshSignIn) return false;
   try {
     return (await readSessionToken()) !== null;
@@ -67,14 +70,19 @@ async function confirmsWaitingSession(attempt: BiometricAttempt): Promise<boolea
   }
 }
 
-/** The stored signature sent to the server; a fresh sign-in stores the answer's token. */
+/**
+ * The stored signature sent to the server. The stored token, read now, tells a
+ * re-confirmation (the answer's token is not used) from a fresh sign-in (it is
+ * stored and the session loaded); a store that cannot be read is a failure, which
+ * keeps the stored token.
+ */
 async function verifyBiometricHash(
   attempt: BiometricAttempt,
   hash: string,
-  reconfirm: boolean,
 ): Promise<BiometricOutcome> {
   attempt.busy();
   try {
+    const reconfirm = attempt.freshSignIn ? false : (await readSessionToken()) !== null;
     const answer = readAnswer<{ Token?: unknown } | undefined>(
       await UserService.biometricauth({ email: attempt.username }, await attempt.deviceId, hash),
     );
@@ -98,21 +106,17 @@ async function verifyBiometricHash(
 
 /** A prompt, then the signature stored at enrolment is sent. */
 async function signInWithBiometrics(attempt: BiometricAttempt): Promise<BiometricOutcome> {
-  const reconfirm = await confirmsWaitingSession(attempt);
+  const waits = await sessionWaits(attempt);
   let hash: unknown;
   try {
     const answer = await biometrics.simplePrompt(prompt());
     if (!answer.success) return { kind: 'dismissed' };
     hash = await SecureStorage.getItem(StorageKeys.HashPassword);
   } catch {
-    return finished(
-      false,
-      'login',
-      reconfirm ? 'identityIsNotConfirmed' : 'tooMuchBiometricAuthError',
-    );
+    return finished(false, 'login', waits ? 'identityIsNotConfirmed' : 'tooMuchBiometricAuthError');
   }
   if (typeof hash === 'string' && hash !== '' && attempt.username) {
-    return verifyBiometricHash(attempt, hash, reconfirm);
+    return verifyBiometricHash(attempt, hash);
   }
   return finished(false, 'login', 'authError');
 }
