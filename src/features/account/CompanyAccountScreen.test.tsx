@@ -162,6 +162,19 @@ describe('CompanyAccountScreen submission', () => {
     expect(validate()).toBeEnabled();
   });
 
+  it('sends one update for a second press while the first runs', async () => {
+    await renderCompany({ KYC: 0 });
+    await type('name', 'Fournil Martin');
+    const release = api.hold('/user/update');
+    await pressValidate();
+    await waitFor(() => expect(api.sent('/user/update')).toHaveLength(1));
+    await pressValidate();
+    release();
+    expect(await screen.findByText('Your profile has been updated')).toBeTruthy();
+    await act(flushPromises);
+    expect(api.sent('/user/update')).toHaveLength(1);
+  });
+
   it('shows errorOccured for a dropped connection', async () => {
     await renderCompany({ KYC: 0 });
     await type('name', 'Fournil Martin');

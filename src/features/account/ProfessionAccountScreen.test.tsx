@@ -133,6 +133,18 @@ describe('ProfessionAccountScreen, a merchant with an activity record', () => {
     expect(api.sent('/user/activity/update')[0]?.WebsitesUrl).toBe('[]');
   });
 
+  it('sends one update for a second press while the first runs', async () => {
+    await renderActivity();
+    typeDescription('Traiteur');
+    const release = api.hold('/user/activity/update');
+    await pressValidate();
+    await waitFor(() => expect(api.sent('/user/activity/update')).toHaveLength(1));
+    await pressValidate();
+    release();
+    expect(await screen.findByText('Your profile has been updated')).toBeTruthy();
+    expect(api.sent('/user/activity/update')).toHaveLength(1);
+  });
+
   it('shows the server refusal of an update and keeps the record', async () => {
     await renderActivity();
     typeDescription('Traiteur');

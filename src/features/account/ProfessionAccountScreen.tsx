@@ -57,6 +57,8 @@ export function ProfessionAccountScreen() {
   const [loads, setLoads] = useState(0);
   const startVisit = useVisit();
   const identity = useRef({ email: user?.Email ?? '', id: user?.Id ?? '' });
+  // Set from a press of "validate" to the end of its update: a press meanwhile sends nothing.
+  const submitting = useRef(false);
 
   const sessionExpired = useSessionExpiredSignOut();
 
@@ -113,10 +115,12 @@ export function ProfessionAccountScreen() {
   };
 
   const submitActivity = async () => {
+    if (submitting.current) return;
     if (!record || (copy !== undefined && deepEqual(record, copy))) {
       danger(i18n.t('noDataChanged'));
       return;
     }
+    submitting.current = true;
     setLoading(true);
     const entity = new ActivityUpdateEntity();
     entity.email = identity.current.email;
@@ -135,6 +139,7 @@ export function ProfessionAccountScreen() {
       danger(answer.text);
     }
     setLoading(false);
+    submitting.current = false;
   };
 
   const enabled = record !== undefined && isActivityValid(record, answer);

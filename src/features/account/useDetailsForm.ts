@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 import { useForm, type DefaultValues, type FieldValues, type Resolver } from 'react-hook-form';
 import type { ObjectSchema } from 'yup';
@@ -47,14 +47,19 @@ export function useDetailsForm<T extends FieldValues>(options: {
   // A submission was tried: every field shows its message from then on.
   const [tried, setTried] = useState(false);
   const startVisit = useVisit();
+  // Set while an update runs: a second press meanwhile sends nothing.
+  const sending = useRef(false);
 
   const send = async (values: T) => {
+    if (sending.current) return;
     if (!form.formState.isDirty) {
       showMessage({ message: i18n.t('noDataChanged'), type: 'danger' });
       return;
     }
     const here = startVisit();
+    sending.current = true;
     const answer = await settle(UserService.updateCompany(entity(record, values)));
+    sending.current = false;
     // After the merchant left the screen the outcome shows nowhere; the record still counts.
     if (answer.kind !== 'ok') {
       if (here()) showMessage({ message: answer.text, type: 'danger' });
