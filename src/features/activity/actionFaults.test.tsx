@@ -130,7 +130,9 @@ const actions: Action[] = [
 const faults = serviceFaults(TIME_OUT_MS);
 
 const table = actions.flatMap((action) =>
-  [...faults, ...unreadableSuccesses()].map(([fault, spec, work]) => [action.name, fault, action, spec, work] as const),
+  [...faults, ...unreadableSuccesses()].map(
+    ([fault, spec, work]) => [action.name, fault, action, spec, work] as const,
+  ),
 );
 
 describe('transaction actions under faults', () => {
