@@ -31,29 +31,25 @@ const isRecord = (value: unknown): value is BankTransferRecord =>
 const shown = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** One bank transfer as the list handed it over; opened without one, it goes back to the list. */
+/**
+ * One bank transfer as the list handed it over. Its back returns to the screen that
+ * opened it (the list), so the list's own back then leaves the transfers. Opened
+ * without a transfer, it goes back at once.
+ */
 export function BankTransferDetailScreen() {
   const route = useRoute<DetailRoute>();
-  const { navigate } = useAppNavigation();
+  const { navigate, goBack } = useAppNavigation();
   const item = isRecord(route.params?.itemBankTransfer) ? route.params.itemBankTransfer : undefined;
   const hadRecord = useRef(item !== undefined);
-  // The side menu's own going back would lead to Home; the detail comes from the list.
-  const backToList = () => navigate(Routes.BankTransfer);
 
   useEffect(() => {
-    if (!hadRecord.current) backToList();
+    if (!hadRecord.current && !goBack()) navigate(Routes.BankTransfer);
     // Only the record the screen is created with decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <ScreenLayout
-      backgroundType="default"
-      immersive
-      back
-      backOverrideOnPress={backToList}
-      title={i18n.t('banktransferDetail')}
-    >
+    <ScreenLayout backgroundType="default" immersive back title={i18n.t('banktransferDetail')}>
       <ScrollView contentContainerStyle={theme.QVPaddingStyle} testID="screen-BankTransferDetail">
         {item ? <TransferDetail item={item} /> : null}
       </ScrollView>

@@ -202,15 +202,27 @@ describe('bank transfer detail', () => {
     expect(screen.getByText('150,00 €')).toBeTruthy();
   });
 
-  it('returns to the transfers with its back arrow, whatever screen came before', async () => {
+  it('goes back from a transfer to the list, and from the list to Home', async () => {
+    sandbox.answerOnce(PAYOUTS, ok([transfer({})]));
+    renderTransfers();
+    fireEvent.press(await screen.findByTestId('banktransfer-line-9100'));
+    await expectShown(Routes.BankTransferDetail);
+    await pressHeaderBack();
+    await expectShown(Routes.BankTransfer);
+    await pressHeaderBack();
+    await expectShown(Routes.Home);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('returns to the screen that opened it', async () => {
     sandbox.answerOnce(PAYOUTS, ok([]));
     renderTransfers();
-    act(() => navigationRef.navigate(Routes.Home));
+    act(() => navigationRef.navigate(Routes.Movements));
     act(() =>
       navigationRef.navigate(Routes.BankTransferDetail, { itemBankTransfer: transfer({}) }),
     );
-    fireEvent.press(screen.getByTestId('header-back'));
-    await waitFor(() => expect(currentRoute().name).toBe(Routes.BankTransfer));
+    await pressHeaderBack();
+    await expectShown(Routes.Movements);
   });
 
   it('goes back when it is opened without a transfer', async () => {

@@ -1,7 +1,5 @@
 import { Text } from '@rneui/themed';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { i18n } from '@/core/i18n/i18n';
@@ -22,7 +20,7 @@ import {
   transferStatusText,
   type BankTransferRecord,
 } from './bankTransfers';
-import { entryKey } from './financeList';
+import { entryKey, useLoadedList } from './financeList';
 import { listDateText } from './historyFormat';
 import { StatTile } from './StatTile';
 
@@ -32,19 +30,7 @@ import { StatTile } from './StatTile';
  */
 export function BankTransferScreen() {
   const { navigate } = useAppNavigation();
-  const [list, setList] = useState<BankTransferRecord[] | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    void fetchBankTransfers().then(({ list: transfers, failed }) => {
-      if (!alive) return;
-      setList(transfers);
-      if (failed) showMessage({ message: i18n.t('errorOccured'), type: 'warning' });
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const list = useLoadedList(fetchBankTransfers);
 
   const open = (item: BankTransferRecord) =>
     navigate(Routes.BankTransferDetail, { itemBankTransfer: item });

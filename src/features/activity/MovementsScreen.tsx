@@ -1,7 +1,5 @@
 import { Divider, Text } from '@rneui/themed';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { i18n } from '@/core/i18n/i18n';
 import { Utils } from '@/core/util/Utils';
@@ -11,26 +9,14 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { TitleValueRow } from '@/ui/TitleValueRow';
 
-import { currencySymbol, entryKey } from './financeList';
+import { currencySymbol, entryKey, useLoadedList } from './financeList';
 import { listDateText } from './historyFormat';
 import { fetchMovements, movementTypeOf, type OperationRecord } from './movements';
 import { badgeTextStyle } from './transactionDisplay';
 
 /** The movements of the account over the last three months, loaded once per opening. */
 export function MovementsScreen() {
-  const [list, setList] = useState<OperationRecord[] | undefined>(undefined);
-
-  useEffect(() => {
-    let alive = true;
-    void fetchMovements(new Date()).then(({ list: movements, failed }) => {
-      if (!alive) return;
-      setList(movements);
-      if (failed) showMessage({ message: i18n.t('errorOccured'), type: 'warning' });
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const list = useLoadedList(() => fetchMovements(new Date()));
 
   return (
     <ScreenLayout backgroundType="default" immersive back title={i18n.t('myOperations')}>

@@ -19,6 +19,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { plainStore } from '@/platform/plainStore';
 import { AppButton } from '@/ui/AppButton';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useVisit } from '@/ui/useVisit';
 
 import { HelpIcon } from './HelpIcon';
 import { HelpMessageOverlay } from './HelpMessageOverlay';
@@ -63,6 +64,7 @@ export function PaymentMethodsScreen({ route, navigation }: Props) {
   // Each completed focus step draws the picker anew from the configuration.
   const [visit, setVisit] = useState(0);
   const busy = useRef(false);
+  const startVisit = useVisit();
 
   // The amount follows the route, before anything is drawn and whenever it changes.
   const [appliedParams, setAppliedParams] = useState(() => {
@@ -135,9 +137,13 @@ export function PaymentMethodsScreen({ route, navigation }: Props) {
       const method = configPayment.method;
       if (method === PaymentMethodEnum.EMV) {
         setLoading(true);
+        const here = startVisit();
         try {
           const isInstalled = await VivawalletService.isVivawalletInstalled();
           const isConfigured = session?.user.VivawalletTerminal === true;
+          // A check that ends after the merchant left opens nothing, also when they
+          // came back since.
+          if (!here()) return;
           if (isInstalled && isConfigured) navigate(Routes.PaymentSteps);
           else navigate(Routes.CheckVivawallet, { isInstalled, isConfigured });
         } catch (error) {

@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { Text } from '@rneui/themed';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -18,6 +18,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { AppButton } from '@/ui/AppButton';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { useLatest } from '@/ui/useLatest';
+import { useVisit } from '@/ui/useVisit';
 
 import { TerminalAppLogo } from './TerminalAppLogo';
 import { VivawalletService } from './VivawalletService';
@@ -48,7 +49,8 @@ export function activationTitle(remaining: number): string {
  * activation, and hands over to the payment steps once both are done.
  */
 export function CheckVivawalletScreen({ route }: Props) {
-  const { navigation, navigate } = useAppNavigation();
+  const { navigate, replace } = useAppNavigation();
+  const startVisit = useVisit();
   const { session, clearSession } = useAuth();
   // The route's answers as the payment methods screen found them, read at the opening.
   const [opening] = useState(() => ({
@@ -70,28 +72,35 @@ export function CheckVivawalletScreen({ route }: Props) {
 
   const toPaymentSteps = useCallback(() => {
     showMessage({ message: i18n.t('posActivated'), type: 'success', duration: BANNER_MS });
-    navigation.dispatch(StackActions.replace(Routes.PaymentSteps));
-  }, [navigation]);
+    replace(Routes.PaymentSteps);
+  }, [replace]);
 
   useEffect(() => {
     open.current = true;
-    if (opening.isInstalled && opening.isConfigured) toPaymentSteps();
     return () => {
       open.current = false;
       clearInterval(countdown.current);
     };
-  }, [opening, toPaymentSteps]);
+  }, []);
+
+  useEffect(() => {
+    if (opening.isInstalled && opening.isConfigured) toPaymentSteps();
+    // Decided once, at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const checkInstallation = useCallback(() => {
     if (installCheckRunning.current) return;
     installCheckRunning.current = true;
+    const here = startVisit();
     void VivawalletService.isVivawalletInstalled().then((installed) => {
       installCheckRunning.current = false;
       if (!open.current) return;
+      // The stage is the screen's own; the notice is only for a merchant still here.
       if (installed) setStage('configuration');
-      else showMessage({ message: i18n.t('vivawalletNotInstalled'), type: 'default' });
+      else if (here()) showMessage({ message: i18n.t('vivawalletNotInstalled'), type: 'default' });
     });
-  }, []);
+  }, [startVisit]);
 
   // Checked whenever the installation stage is in front: when it is shown, on each
   // return to the screen, and when the app comes back from the store.
@@ -131,6 +140,7 @@ export function CheckVivawalletScreen({ route }: Props) {
     activationBlocked.current = true;
     startCountdown();
     setChecking(true);
+    const here = startVisit();
     const signOut = (message: string) => {
       latest.current.clearSession().catch((error) => crashReporter.captureException(error));
       showMessage({ message, type: 'warning', duration: BANNER_MS });
@@ -145,8 +155,9 @@ export function CheckVivawalletScreen({ route }: Props) {
       const held = latest.current.session;
       const user = isRecord(answer.result) ? answer.result : undefined;
       if (user) updateSession(held, (session) => (session.user = user));
-      // An answer that comes after the merchant went back changes nothing on screen.
-      if (!open.current || !navigation.isFocused()) return;
+      // An answer that comes after the merchant left changes nothing on screen, also
+      // when they came back since.
+      if (!here()) return;
       if (user?.VivawalletTerminal === true) toPaymentSteps();
       else {
         showMessage({ message: i18n.t('posNotActivated'), type: 'info', duration: BANNER_MS });
