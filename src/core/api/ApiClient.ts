@@ -7,7 +7,7 @@ import { dateForApi, numberToCentimes } from '@/core/model/wireFormat';
 import { clearBiometricAuth } from '@/core/state/clearBiometricAuth';
 import { crashReporter } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/device';
-import { readSessionToken } from '@/core/state/sessionToken';
+import { sessionTokenToSend } from '@/core/state/sessionToken';
 
 import { ApiConfig } from './ApiConfig';
 import { CODE_BIOMETRIC_MISMATCH, ERROR_TEXT_KEYS } from './errorTable';
@@ -27,8 +27,12 @@ function byName([a]: FormPair, [b]: FormPair): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * The stored session token, "" when none is stored. A request of a session whose
+ * token another tab removed or replaced fails before anything is sent.
+ */
 async function storedToken(): Promise<string> {
-  return (await readSessionToken()) ?? '';
+  return (await sessionTokenToSend()) ?? '';
 }
 
 /** Signs the sorted pairs with the request's key, appends "Signature", then percent-encodes every value. */

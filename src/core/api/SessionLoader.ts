@@ -3,7 +3,7 @@ import { Session } from '@/core/model/Session';
 import type { ProductRecord, TransactionRecord, UserRecord } from '@/core/model/records';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { plainStore } from '@/platform/plainStore';
-import { readSessionToken } from '@/core/state/sessionToken';
+import { bindSessionToken, readSessionToken } from '@/core/state/sessionToken';
 
 import { readAnswer, settle } from './answer';
 import { PaymentService } from './PaymentService';
@@ -61,7 +61,10 @@ export class SessionLoader {
       SessionLoader.getHistory(),
       SessionLoader.getProducts(),
     ]);
-    return new Session(user, histories, products);
+    const session = new Session(user, histories, products);
+    // The session acts for the merchant of this token only.
+    bindSessionToken(session, token);
+    return session;
   }
 
   /**

@@ -21,7 +21,7 @@ import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { track } from '@/platform/analytics/track';
-import { readSessionToken } from '@/core/state/sessionToken';
+import { sessionTokenToSend } from '@/core/state/sessionToken';
 
 import { AccountMenuRow } from './AccountMenuRow';
 import { AccountWarningBadge } from './AccountWarningBadge';
@@ -37,7 +37,7 @@ const report = (error: unknown) => crashReporter.captureException(error);
 export async function openDashboard(): Promise<void> {
   let url: string | null;
   try {
-    url = dashboardUrl(await readSessionToken());
+    url = dashboardUrl(await sessionTokenToSend());
   } catch {
     url = null;
   }
