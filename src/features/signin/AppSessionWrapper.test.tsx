@@ -5,7 +5,12 @@ import FlashMessage, { hideMessage } from 'react-native-flash-message';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { navigationRef } from '@/app/navigation/NavigationService';
 import { Session, type UserRecord } from '@/core/model/Session';
-import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
+import {
+  AuthProvider,
+  updateSession,
+  useAuth,
+  type AuthContextValue,
+} from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
 import { beginHandOver } from '@/core/state/handOver';
 import { SecureStorage } from '@/core/state/SecureStorage';
@@ -379,6 +384,30 @@ describe('AppSessionWrapper: push messages', () => {
     expect(push.state.messageHandlers.size).toBe(0);
     await tap('history');
     expect(openedEvents()).toHaveLength(1);
+  });
+
+  it('runs once per published session: a record changed in place asks nothing again', async () => {
+    const permission = jest.spyOn(push.push, 'requestPermission');
+    await sandbox.signIn();
+    await renderApp();
+    const session = new Session(record(), [], []);
+    await publish(session);
+    await settle();
+    const installed = [...push.state.openedHandlers];
+
+    // The company or bank details saved: the record is replaced in place.
+    await act(async () => {
+      updateSession(session, (held) => (held.user = record(2)));
+      await flushPromises(10);
+    });
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect([...push.state.openedHandlers]).toEqual(installed);
+
+    // A new publication of the changed record sets up again, once.
+    await publish(session);
+    await settle();
+    expect(permission).toHaveBeenCalledTimes(2);
+    expect(push.state.openedHandlers.size).toBe(1);
   });
 
   it('shows a message received in front once for the same body, also after a restart', async () => {

@@ -60,7 +60,7 @@ async function biometricReady(): Promise<boolean> {
  * payment-link success, the identity confirmation or nothing.
  */
 export function AppSessionWrapper({ children }: { children: ReactNode }) {
-  const { session, clearSession } = useAuth();
+  const { publishedUser, clearSession } = useAuth();
   const [isVisible, setIsVisible] = useState(false);
   const [userLogin, setUserLogin] = useState('');
   const [enabledBiometric, setEnabledBiometric] = useState(false);
@@ -71,9 +71,9 @@ export function AppSessionWrapper({ children }: { children: ReactNode }) {
   const remembered = useRef<AppStateStatus | null>(null);
   if (remembered.current === null) remembered.current = appState.currentState();
 
-  usePushSetup(session?.user);
+  // Once per record published with the session; a change made in place runs nothing.
+  usePushSetup(publishedUser);
 
-  /** The confirmation with the secret code only, for a check that could not be made. */
   /** this wrapper's hold on the one identity confirmation */
   const claim = useRef<object | null>(null);
   useEffect(() => () => releaseConfirmation(claim.current), []);

@@ -110,8 +110,9 @@ async function setUpPush(signal: Signal): Promise<Unsubscribe[]> {
 }
 
 /**
- * Runs the push set-up for each user record the session publishes. The handlers of
- * one record are removed when another record, or none, takes its place.
+ * Runs the push set-up for each user record the session publishes with `setSession`
+ * (never for a record changed in place). The handlers of one record are removed
+ * when another record, or none, takes its place.
  */
 export function usePushSetup(user: UserRecord | null | undefined): void {
   useEffect(() => {
