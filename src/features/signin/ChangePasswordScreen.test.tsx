@@ -248,6 +248,31 @@ describe('saving the new code', () => {
     },
   );
 
+  it.each([
+    ['signed in again', false],
+    ['whose second sign-in is lost', true],
+  ])(
+    'a save %s after the merchant left: the next opening starts at the pad',
+    async (_, loginLost) => {
+      renderScreen();
+      await proveCurrentCode();
+      const release = sandbox.hold('/user/update');
+      if (loginLost) sandbox.fault({ path: '/user/login', drop: true, afterWork: true });
+      await save();
+      await waitFor(() => expect(sandbox.sent('/user/update')).toHaveLength(1));
+      expect(back.press()).toBe(true);
+      expect(await screen.findByTestId('home')).toBeTruthy();
+      release();
+      await waitFor(() => expect(sandbox.requests.at(-1)?.path).toBe('/user/login'));
+      await act(flushPromises);
+
+      fireEvent.press(screen.getByTestId('home'));
+      expect(await screen.findByTestId('secret-code-pad')).toBeTruthy();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByTestId('biometric-auth')).toBeNull();
+    },
+  );
+
   describe('with an answer lost or unreadable', () => {
     withShortTimeOut(TIME_OUT_MS);
     const table = (['/user/update', '/user/login'] as const).flatMap((path) =>

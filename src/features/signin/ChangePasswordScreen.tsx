@@ -28,6 +28,7 @@ import {
   changePasswordReducer,
   initialChangePasswordState,
   shownStep,
+  type ChangePasswordAction,
   type ChangePasswordState,
 } from './changePasswordState';
 import { NewCodeForm } from './NewCodeForm';
@@ -113,22 +114,27 @@ export function ChangePasswordScreen() {
   };
 
   const saveNewCode = async (code: string) => {
+    const startedIn = generation.current;
+    // After the screen was left or reset the outcome shows nowhere: the next opening
+    // starts at the pad, with no loader left over.
+    const outcome = (action: ChangePasswordAction) =>
+      dispatch(startedIn === generation.current ? action : { type: 'saved' });
     dispatch({ type: 'saving' });
     const update = await settle(UserService.changePassword(String(id), String(email), code));
     if (update.kind !== 'ok') {
-      dispatch({ type: failure(update) });
+      outcome({ type: failure(update) });
       return;
     }
     track('rn_account_newpwd_ok');
     const login = await settle<{ Hash?: unknown } | undefined>(UserService.login(email, code));
     if (login.kind !== 'ok') {
-      dispatch({ type: failure(login) });
+      outcome({ type: failure(login) });
       return;
     }
     // The biometric data of the old code is dropped before the offer reads the flag.
     clearBiometricAuth(true).catch(report);
     const hash = login.result?.Hash;
-    dispatch({ type: 'offerBiometrics', hash: typeof hash === 'string' ? hash : undefined });
+    outcome({ type: 'offerBiometrics', hash: typeof hash === 'string' ? hash : undefined });
   };
 
   const ignoreBiometrics = () => {

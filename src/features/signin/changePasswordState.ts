@@ -20,6 +20,8 @@ export type ChangePasswordAction =
   | { type: 'codeAccepted'; code: string }
   | { type: 'reset' }
   | { type: 'saving' }
+  /** the save ended with nothing to show */
+  | { type: 'saved' }
   | { type: 'changeFailed' }
   | { type: 'changeUnknown' }
   | { type: 'offerBiometrics'; hash: string | undefined }
@@ -55,6 +57,8 @@ export function changePasswordReducer(
       };
     case 'saving':
       return { ...state, loading: true };
+    case 'saved':
+      return { ...state, loading: false };
     case 'changeFailed':
       return { ...state, loading: false, result: false };
     case 'changeUnknown':
