@@ -40,7 +40,9 @@ const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--out
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+// run by this node itself (no npx or tsx process between): a stop signal sent to this
+// script reaches the sandbox, which then frees the port
+const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port, SANDBOX_STATIC: out },
 });
