@@ -15,7 +15,7 @@ module.exports = {
     // (metro.config.js)
     '^@rneui/themed$': '<rootDir>/src/ui/kit.ts',
     '/getIconType$': '<rootDir>/src/ui/kitIcons.ts',
-    '^@expo/vector-icons/(MaterialCommunityIcons|Ionicons|EvilIcons|FontAwesome5)$':
+    '^@expo/vector-icons/(MaterialCommunityIcons|Ionicons|EvilIcons|FontAwesome5?)$':
       '<rootDir>/src/ui/icons/$1.ts',
     // Expo's fetch refuses a text body; tests post over real HTTP with axios' Node build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

@@ -12,14 +12,15 @@ config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR || path.
 // Ship only what the app draws: the UI kit's index loads every component, so the app's
 // imports of the kit get only the parts it uses (src/ui/kit.ts); the kit's icon lookup
 // requires every icon family, so the app's own lookup (only the families the kit
-// draws) takes its place; and the app's large icon families are sets of only the
-// glyphs it draws, and Font Awesome 5 comes without the brands face it never draws
-// (src/ui/icons).
+// draws) takes its place; and the app's icon families are sets of only the glyphs it
+// draws, and Font Awesome 5 comes without the brands face it never draws (src/ui/icons).
 const kitIcons = path.join(__dirname, 'src', 'ui', 'kitIcons.ts');
 const kitFolder = `${path.sep}@rneui${path.sep}base${path.sep}`;
 const appFolder = path.join(__dirname, 'src') + path.sep;
 const subsetFamily =
-  /^@expo\/vector-icons\/(MaterialCommunityIcons|Ionicons|EvilIcons|FontAwesome5)$/;
+  /^@expo\/vector-icons\/(MaterialCommunityIcons|Ionicons|EvilIcons|FontAwesome5?)$/;
+// The web build ships its faces in WOFF2 (src/app/fonts.web.ts, src/ui/icons/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
 const upstreamResolve = config.resolver.resolveRequest;
 // On the web the gesture library never takes its animation-library path (its web
 // detector draws without it, and the app's gestures run on the page's thread), nor its

@@ -57,11 +57,20 @@ export async function resetSandbox(page: Page) {
 const BUILD_API_ORIGIN = new URL(process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:8080/api')
   .origin;
 
+function sandboxOriginOf(baseURL: string | undefined): string {
+  return new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
+}
+
+/** Whether the build's calls are forwarded (the browser then keeps no HTTP cache). */
+export function callsForwarded(baseURL: string | undefined): boolean {
+  return BUILD_API_ORIGIN !== sandboxOriginOf(baseURL);
+}
+
 /** Opens the app on fresh sandbox data. */
 export async function openApp(page: Page, baseURL: string | undefined) {
-  const sandboxOrigin = new URL(baseURL ?? 'http://127.0.0.1:8091/').origin;
+  const sandboxOrigin = sandboxOriginOf(baseURL);
   await resetSandbox(page);
-  if (BUILD_API_ORIGIN !== sandboxOrigin) {
+  if (callsForwarded(baseURL)) {
     await page.route(`${BUILD_API_ORIGIN}/**`, async (route) => {
       const url = route.request().url().replace(BUILD_API_ORIGIN, sandboxOrigin);
       await route.fulfill({ response: await route.fetch({ url }) });

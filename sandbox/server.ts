@@ -36,8 +36,17 @@ const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+// The web build names its scripts and assets after a hash of their content: such a file
+// never changes under its name and is kept by the browser; any other (the page itself)
+// is asked for again each time.
+const BUILD_FOLDER = /^\/(assets|_expo\/static)\//;
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+const KEEP = 'public, max-age=31536000, immutable';
+const ASK_AGAIN = 'no-cache';
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -204,13 +213,20 @@ export function createSandbox(options: SandboxOptions) {
     const root = options.staticDir;
     if (!root) return void res.writeHead(404).end('No web build');
     const safe = path.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
-    let file = path.join(root, safe);
-    if (!file.startsWith(path.resolve(root))) return void res.writeHead(403).end();
+    const base = path.resolve(root);
+    let file = path.join(base, safe);
+    if (!file.startsWith(base)) return void res.writeHead(403).end();
     const info = await stat(file).catch(() => null);
-    if (!info || info.isDirectory()) file = path.join(root, 'index.html');
+    const buildFile = BUILD_FOLDER.test(urlPath);
+    // a missing script or asset is missing, not the page (which a route of the app is)
+    if (buildFile && !info?.isFile()) return void res.writeHead(404).end('Not found');
+    if (!info || info.isDirectory()) file = path.join(base, 'index.html');
     const content = await readFile(file).catch(() => null);
     if (!content) return void res.writeHead(404).end('Not found');
-    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'content-type': MIME[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': buildFile && HASHED_NAME.test(file) ? KEEP : ASK_AGAIN,
+    });
     res.end(content);
   }
 

@@ -1,7 +1,6 @@
 import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
 
-import regular from './FontAwesome5_Regular.ttf';
-import solid from './FontAwesome5_Solid.ttf';
+import { fontFiles } from './fontFiles';
 import { fontAwesome5Subset } from './glyphSubsets';
 
 // Font Awesome 5 with only the glyphs the app draws (see glyphSubsets), in its regular
@@ -9,9 +8,15 @@ import { fontAwesome5Subset } from './glyphSubsets';
 const FontAwesome5 = createFA5iconSet(
   fontAwesome5Subset.glyphs,
   { regular: [...fontAwesome5Subset.faces.regular], solid: [...fontAwesome5Subset.faces.solid] },
-  { Regular: regular, Light: regular, Solid: solid },
+  {
+    Regular: fontFiles.FontAwesome5_Regular,
+    Light: fontFiles.FontAwesome5_Regular,
+    Solid: fontFiles.FontAwesome5_Solid,
+  },
 );
-// The set's list of faces to load names no brands face either.
+// The set's list of faces to load names no brands face either, nor the light one (the
+// regular file again, under a name the app never draws).
 delete (FontAwesome5.font as Record<string, unknown>)['FontAwesome5Free-Brand'];
+delete (FontAwesome5.font as Record<string, unknown>)['FontAwesome5Free-Light'];
 
 export default FontAwesome5;

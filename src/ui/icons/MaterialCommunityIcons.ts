@@ -1,7 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from './MaterialCommunityIcons.ttf';
 
+import { fontFiles } from './fontFiles';
 import { glyphSubsets } from './glyphSubsets';
 
 /** The family's set and font with only the glyphs the app draws (see glyphSubsets). */
-export default createIconSet(glyphSubsets.MaterialCommunityIcons, 'material-community', font);
+export default createIconSet(
+  glyphSubsets.MaterialCommunityIcons,
+  'material-community',
+  fontFiles.MaterialCommunityIcons,
+);
