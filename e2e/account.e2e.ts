@@ -98,3 +98,35 @@ test('the activity profile is loaded, changed and sent', async ({ page, baseURL 
   );
   await page.screenshot({ path: 'test-results/account-activity-saved.png' });
 });
+
+test('My dashboard opens signed in beside the app, whose tab keeps the hub and its address', async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page, baseURL);
+  await openAccountHub(page);
+  const appAddress = page.url();
+  const steps = await page.evaluate(() => history.length);
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId('account-row-dashboard').click();
+  const dashboard = await opened;
+  await dashboard.waitForLoadState();
+  const address = new URL(dashboard.url());
+  const token = /^\/web\/fr\/login\/([^/]+)$/.exec(address.pathname)?.[1];
+  expect(token).toBeTruthy();
+  expect(address.search).toBe('?source=mobile');
+  expect(await dashboard.evaluate(() => window.opener)).toBeNull();
+
+  // The session token stays out of the app's tab: not in its address, not in its history.
+  await expect(page.getByTestId('screen-MyAccount')).toBeVisible();
+  expect(page.url()).toBe(appAddress);
+  expect(page.url()).not.toContain(token!);
+  expect(await page.evaluate(() => history.length)).toBe(steps);
+  await dashboard.close();
+
+  // The app goes on without asking for the code again.
+  await page.getByTestId('account-row-company').click();
+  await expect(page.getByTestId('screen-CompanyAccount')).toBeVisible();
+  await expect(page.getByTestId('identity-confirmation')).toHaveCount(0);
+});

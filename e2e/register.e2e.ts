@@ -114,3 +114,50 @@ test('an e-mail address already used is refused and the last step keeps its valu
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('register-email')).toHaveValue(DEMO_EMAIL);
 });
+
+test('the terms open beside the app, and all three steps keep what was typed', async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page, baseURL);
+  await page.getByTestId('email-registration').click();
+  await page.getByText(/^(Company|Entreprise)$/).click();
+  await page.getByTestId('register-company-name').fill('Le Fournil du Port');
+  await page.getByTestId('register-next-1').click();
+  await page.getByTestId('register-firstname').fill('Camille');
+  await page.getByTestId('register-lastname').fill('Martin');
+  await page.getByTestId('register-email').fill(NEW_EMAIL);
+  await page.getByTestId('register-phone-phone').fill('612345678');
+  await page.getByTestId('register-next-2').click();
+
+  await page.getByTestId('register-birth-date').click();
+  await page.getByTestId('register-birth-date-native').fill('1990-05-02');
+  await page.getByTestId('register-birth-date-confirm').click();
+  await page.getByTestId('register-residence').click();
+  await page.getByTestId('register-residence-list-search').fill('Belg');
+  await page.getByTestId('register-residence-list-BE').click();
+  await page.getByTestId('register-accept-terms').click();
+  await expect(page.getByTestId('register-create')).toBeEnabled();
+
+  const appAddress = page.url();
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId('register-terms-link').click();
+  const terms = await opened;
+  await terms.waitForLoadState();
+  expect(new URL(terms.url()).pathname).toMatch(/\/web\/fr\/cgv$/);
+  // the new tab cannot reach the app's tab
+  expect(await terms.evaluate(() => window.opener)).toBeNull();
+
+  // The app's tab is where it was, with everything typed.
+  expect(page.url()).toBe(appAddress);
+  await expect(page.getByTestId('register-information-step')).toBeVisible();
+  await expect(page.getByTestId('register-birth-date-input')).toHaveValue('02/05/1990');
+  await expect(page.getByTestId('register-residence-name')).toHaveText('Belgique');
+  await expect(page.getByTestId('register-create')).toBeEnabled();
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('register-email')).toHaveValue(NEW_EMAIL);
+  await expect(page.getByTestId('register-phone-phone')).toHaveValue('612345678');
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('register-company-name')).toHaveValue('Le Fournil du Port');
+  await terms.close();
+});
