@@ -13,7 +13,12 @@ import { useLanguage } from '@test/i18n';
 import { advance, flushPromises, useFakeClock } from '@test/timers';
 
 import { stepsWorld } from './testing/paymentStepsHarness';
-import { currentRoute, renderTerminalScreen, routeNames } from './testing/terminalHarness';
+import {
+  currentRoute,
+  renderTerminalScreen,
+  routeNames,
+  terminalRef,
+} from './testing/terminalHarness';
 
 jest.mock('@/core/api/getPublicIp', () => ({
   ...jest.requireActual('@/core/api/getPublicIp'),
@@ -245,6 +250,37 @@ describe('activation', () => {
         expect(shown()).toEqual([]);
       },
     );
+
+    it('tells nothing of an answer to a check pressed before the merchant left and came back', async () => {
+      let release = () => undefined as void;
+      const user = { ...api.merchant().record, VivawalletTerminal: true };
+      jest
+        .spyOn(UserService, 'find')
+        .mockImplementation(
+          () =>
+            new Promise(
+              (resolve) => (release = () => resolve({ Code: 0, Error: '', Result: user })),
+            ),
+        );
+      await openCheck({ isInstalled: true });
+      await press('vivawallet-check-activation');
+      await press('vivawallet-send-code');
+      expect(currentRoute()?.name).toBe(Routes.ContactUs);
+      await act(async () => {
+        terminalRef.goBack();
+        await flushPromises(20);
+      });
+      expect(currentRoute()?.name).toBe(Routes.CheckVivawallet);
+
+      await act(async () => {
+        release();
+        await flushPromises(20);
+      });
+      expect(currentRoute()?.name).toBe(Routes.CheckVivawallet);
+      expect(shown()).toEqual([]);
+      // The check itself is over: its spinner has gone.
+      expect(screen.getByText(/^Check for activation/)).toBeTruthy();
+    });
 
     it.each([false, true])('still signs out on a late refusal (screen gone: %s)', async (gone) => {
       const { clearSession } = await pressThenLeave(
