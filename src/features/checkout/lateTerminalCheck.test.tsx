@@ -39,7 +39,6 @@ function holdTerminalQuery() {
   };
 }
 
-
 async function startTerminalSale() {
   const view = renderCheckout({
     screen: PaymentMethodsScreen,
