@@ -16,6 +16,33 @@ async function mailedCode(page: Page, email: string): Promise<string> {
   return code!;
 }
 
+/** From Login, through the company and contact steps with valid values, to the last step. */
+async function toLastStep(page: Page, company: string, email: string) {
+  await page.getByTestId('email-registration').click();
+  await page.getByTestId('register-company-name').fill(company);
+  await page.getByTestId('register-next-1').click();
+  await page.getByTestId('register-firstname').fill('Camille');
+  await page.getByTestId('register-lastname').fill('Martin');
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-phone-phone').fill('612345678');
+  await page.getByTestId('register-next-2').click();
+  await expect(page.getByTestId('register-information-step')).toBeVisible();
+}
+
+/** Chooses the birth date on the last step's picker. */
+async function pickBirthDate(page: Page, isoDate: string) {
+  await page.getByTestId('register-birth-date').click();
+  await page.getByTestId('register-birth-date-native').fill(isoDate);
+  await page.getByTestId('register-birth-date-confirm').click();
+}
+
+/** Picks Belgium as the country of residence on the last step. */
+async function pickResidenceBelgium(page: Page) {
+  await page.getByTestId('register-residence').click();
+  await page.getByTestId('register-residence-list-search').fill('Belg');
+  await page.getByTestId('register-residence-list-BE').click();
+}
+
 test('a new merchant registers in three steps, then signs in with the mailed code', async ({
   page,
   baseURL,
@@ -51,14 +78,10 @@ test('a new merchant registers in three steps, then signs in with the mailed cod
   // Step 3: birth date, countries and terms.
   await expect(page.getByTestId('register-information-step')).toBeVisible();
   await expect(page.getByTestId('register-create')).toBeDisabled();
-  await page.getByTestId('register-birth-date').click();
-  await page.getByTestId('register-birth-date-native').fill('1990-05-02');
-  await page.getByTestId('register-birth-date-confirm').click();
+  await pickBirthDate(page, '1990-05-02');
   await expect(page.getByTestId('register-birth-date-input')).toHaveValue('02/05/1990');
 
-  await page.getByTestId('register-residence').click();
-  await page.getByTestId('register-residence-list-search').fill('Belg');
-  await page.getByTestId('register-residence-list-BE').click();
+  await pickResidenceBelgium(page);
   await expect(page.getByTestId('register-residence-name')).toHaveText('Belgique');
 
   await page.getByTestId('register-accept-terms').click();
@@ -86,18 +109,8 @@ test('an e-mail address already used is refused and the last step keeps its valu
   baseURL,
 }) => {
   await openApp(page, baseURL);
-  await page.getByTestId('email-registration').click();
-  await page.getByTestId('register-company-name').fill('Le Fournil');
-  await page.getByTestId('register-next-1').click();
-  await page.getByTestId('register-firstname').fill('Camille');
-  await page.getByTestId('register-lastname').fill('Martin');
-  await page.getByTestId('register-email').fill(DEMO_EMAIL);
-  await page.getByTestId('register-phone-phone').fill('612345678');
-  await page.getByTestId('register-next-2').click();
-
-  await page.getByTestId('register-birth-date').click();
-  await page.getByTestId('register-birth-date-native').fill('1985-11-30');
-  await page.getByTestId('register-birth-date-confirm').click();
+  await toLastStep(page, 'Le Fournil', DEMO_EMAIL);
+  await pickBirthDate(page, '1985-11-30');
   await page.getByTestId('register-accept-terms').click();
   await page.getByTestId('register-create').click();
 
@@ -120,22 +133,9 @@ test('the terms open beside the app, and all three steps keep what was typed', a
   baseURL,
 }) => {
   await openApp(page, baseURL);
-  await page.getByTestId('email-registration').click();
-  await page.getByText(/^(Company|Entreprise)$/).click();
-  await page.getByTestId('register-company-name').fill('Le Fournil du Port');
-  await page.getByTestId('register-next-1').click();
-  await page.getByTestId('register-firstname').fill('Camille');
-  await page.getByTestId('register-lastname').fill('Martin');
-  await page.getByTestId('register-email').fill(NEW_EMAIL);
-  await page.getByTestId('register-phone-phone').fill('612345678');
-  await page.getByTestId('register-next-2').click();
-
-  await page.getByTestId('register-birth-date').click();
-  await page.getByTestId('register-birth-date-native').fill('1990-05-02');
-  await page.getByTestId('register-birth-date-confirm').click();
-  await page.getByTestId('register-residence').click();
-  await page.getByTestId('register-residence-list-search').fill('Belg');
-  await page.getByTestId('register-residence-list-BE').click();
+  await toLastStep(page, 'Le Fournil du Port', NEW_EMAIL);
+  await pickBirthDate(page, '1990-05-02');
+  await pickResidenceBelgium(page);
   await page.getByTestId('register-accept-terms').click();
   await expect(page.getByTestId('register-create')).toBeEnabled();
 

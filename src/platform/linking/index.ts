@@ -33,8 +33,6 @@ export function createWebLinking(view: Opener | undefined): LinkingPort {
   };
 }
 
-export const linking: LinkingPort = createWebLinking(
-  (globalThis as { window?: Opener }).window,
-);
+export const linking: LinkingPort = createWebLinking((globalThis as { window?: Opener }).window);
 
 export type { LinkingPort };
