@@ -6,6 +6,7 @@ import type { ApiResponse } from '@/core/api/ApiClient';
 import { PaymentService } from '@/core/api/PaymentService';
 import { UserService } from '@/core/api/UserService';
 import { Session, type TransactionRecord, type UserRecord } from '@/core/model/Session';
+import { updateSession } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { VersionService } from '@/features/signin/VersionService';
@@ -221,6 +222,15 @@ describe('the account refresh', () => {
 
   it('names the merchant to the crash reporter', async () => {
     await renderHome();
+    expect(crashReporter.state.user).toEqual({ email: 'bakery@example.test', id: '41' });
+  });
+
+  it('names it anew for a published record, not for one changed in place', async () => {
+    const { session } = await renderHome();
+    await act(async () => {
+      updateSession(session, (held) => (held.user = record({ Email: 'in-place@example.test' })));
+      await flushPromises();
+    });
     expect(crashReporter.state.user).toEqual({ email: 'bakery@example.test', id: '41' });
   });
 });

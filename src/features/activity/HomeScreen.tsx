@@ -92,9 +92,10 @@ export function HomeScreen() {
     }, [latestRef, startVisit]),
   );
 
-  // A record replaced by the refresh or elsewhere names the crash reports' user anew.
-  const email = session?.user?.Email;
-  const id = session?.user?.Id;
+  // A record published anew (the refresh, the terms) names the crash reports' user anew;
+  // a change made in place runs nothing again.
+  const email = auth.publishedUser?.Email;
+  const id = auth.publishedUser?.Id;
   useEffect(() => {
     if (email) crashReporter.setUser({ email, id: String(id) });
   }, [email, id]);
