@@ -52,8 +52,7 @@ describe('the web build as the sandbox serves it', () => {
       mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
       writeFileSync(path.join(dir, name), text);
     }
-    // a relative folder, as a caller may give it
-    sandbox = createSandbox({ keys: loadKeys(), staticDir: path.relative(process.cwd(), dir) });
+    sandbox = createSandbox({ keys: loadKeys(), staticDir: dir });
     origin = `http://127.0.0.1:${await sandbox.listen(0)}`;
   });
   afterAll(async () => {
@@ -79,5 +78,21 @@ describe('the web build as the sandbox serves it', () => {
     [`/_expo/static/js/web/index-${HASH.replace('5', '6')}.js`, 404, 'Not found', null, null],
   ])('GET %s: %i', async (urlPath, status, body, type, cache) => {
     expect(await get(origin + urlPath)).toEqual({ status, body, type, cache });
+  });
+
+  it('serves a build given as a relative folder', async () => {
+    const relative = createSandbox({
+      keys: loadKeys(),
+      staticDir: path.relative(process.cwd(), dir),
+    });
+    try {
+      const port = await relative.listen(0);
+      expect(await get(`http://127.0.0.1:${port}/`)).toMatchObject({
+        status: 200,
+        body: '<html>app</html>',
+      });
+    } finally {
+      await relative.close();
+    }
   });
 });

@@ -122,7 +122,8 @@ function sizes(dir: string) {
     jsGzip: js.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0),
     all: files.reduce((sum, f) => sum + statSync(f).size, 0),
     files: files.length,
-    fonts: files.filter((f) => /\.(ttf|otf|woff2?)$/.test(f)).length,
+    fonts: files.filter((f) => FONT_FILE.test(f)).length,
+    fontBytes: files.filter((f) => FONT_FILE.test(f)).reduce((sum, f) => sum + statSync(f).size, 0),
   };
 }
 
@@ -186,7 +187,11 @@ interface Timed {
   start: number;
   end: number;
   kind: string;
+  /** bytes over the network (0 when the browser's cache had it) */
+  bytes?: number;
 }
+
+const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
 
 /** The longest chain of requests where each starts once the one before it has ended. */
 function waves(requests: Timed[]): number {
@@ -235,16 +240,21 @@ async function signInFigures(browser: Browser) {
   const { lastKey, resources } = await page.evaluate(() => ({
     lastKey: (window as any).__lastKey as number,
     resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-      (e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, kind: e.initiatorType }),
+      (e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: e.responseEnd,
+        kind: e.initiatorType,
+        bytes: e.transferSize,
+      }),
     ),
   }));
   await context.close();
   const after = resources.filter((r) => r.start >= lastKey);
   const api = after.filter((r) => r.name.includes('/api/'));
   const beforeHome = api.filter((r) => r.start < home);
-  const fontsAfterHome = resources.filter(
-    (r) => r.start >= home && /\.(ttf|otf|woff2?)(\?|$)/.test(r.name),
-  );
+  const fontsAfterHome = resources.filter((r) => r.start >= home && FONT_FILE.test(r.name));
+  const fontsToHome = resources.filter((r) => r.start < home && FONT_FILE.test(r.name));
   return {
     toHome: home - lastKey,
     callsBeforeHome: beforeHome.length,
@@ -252,12 +262,38 @@ async function signInFigures(browser: Browser) {
     callsAfterHome: api.length - beforeHome.length,
     wavesAll: waves(api),
     fontsAfterHome: fontsAfterHome.length,
+    fontsToHome: fontsToHome.length,
+    fontFilesToHome: new Set(fontsToHome.map((r) => r.name)).size,
+    fontBytesToHome: fontsToHome.reduce((sum, r) => sum + (r.bytes ?? 0), 0),
     fontNames: fontsAfterHome.map((r) => path.basename(new URL(r.name).pathname)),
     calls: api.map(
       (r) =>
         `${new URL(r.name).pathname.replace(/^\/api/, '')} ${(r.start - lastKey).toFixed(0)}-${(r.end - lastKey).toFixed(0)}`,
     ),
   };
+}
+
+/** Bytes over the network for a first and a second open of the page in one browser context. */
+async function reopenFigures(browser: Browser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  const opened: number[] = [];
+  for (let open = 0; open < 2; open += 1) {
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await seenAt(page, 'screen-Login');
+    await quiet(page);
+    opened.push(
+      await page.evaluate(() =>
+        [
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ].reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0),
+      ),
+    );
+  }
+  await context.close();
+  return { first: opened[0], second: opened[1] };
 }
 
 // ---------- memory over card sales ----------
@@ -553,6 +589,8 @@ async function main() {
     const open = await openTimes(browser);
     console.log('sign-in...');
     const signin = await signInFigures(browser);
+    console.log('second page open...');
+    const reopen = await reopenFigures(browser);
     console.log(`memory over ${SALES} card sales...`);
     const memory = await memoryFigures(browser, servers[0]);
     const conversion = conversionFigures(memory.history);
@@ -576,6 +614,7 @@ async function main() {
       `<= 3 MB: ${mark(app.all <= 3e6)}`,
     );
     row('exported files / fonts', `${app.files} / ${app.fonts}`, `${min.files} / ${min.fonts}`, '');
+    row('exported fonts', kb(app.fontBytes), kb(min.fontBytes), '');
     row(
       'page open to Splash',
       ms(open.splash),
@@ -603,6 +642,20 @@ async function main() {
       `${signin.callsAfterHome} / ${signin.wavesAll}`,
       '',
       '',
+    );
+    row(
+      'font requests / files to Home',
+      `${signin.fontsToHome} / ${signin.fontFilesToHome}`,
+      '',
+      '',
+      `each file once: ${mark(signin.fontsToHome === signin.fontFilesToHome)} (${kb(signin.fontBytesToHome)})`,
+    );
+    row(
+      'bytes fetched, 1st / 2nd open',
+      `${kb(reopen.first)} / ${kb(reopen.second)}`,
+      '',
+      '',
+      `built files kept: ${mark(reopen.second < 0.05 * reopen.first)}`,
     );
     row(
       'font requests after Home',
