@@ -13,7 +13,8 @@ import type { ParamList } from './types';
  *
  * The moves belong to the screen: once the merchant has left it, a move asked for by
  * work it started (an answer that comes late, a timer) does nothing. Work that must
- * not act on a later visit either checks its own visit (`useVisit`).
+ * not act on a later visit of the screen as well checks the visit it started in
+ * (`useVisit`).
  */
 export function useAppNavigation() {
   const navigation = useNavigation();

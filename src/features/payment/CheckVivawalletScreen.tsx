@@ -77,17 +77,12 @@ export function CheckVivawalletScreen({ route }: Props) {
 
   useEffect(() => {
     open.current = true;
+    if (opening.isInstalled && opening.isConfigured) toPaymentSteps();
     return () => {
       open.current = false;
       clearInterval(countdown.current);
     };
-  }, []);
-
-  useEffect(() => {
-    if (opening.isInstalled && opening.isConfigured) toPaymentSteps();
-    // Decided once, at the opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opening, toPaymentSteps]);
 
   const checkInstallation = useCallback(() => {
     if (installCheckRunning.current) return;
