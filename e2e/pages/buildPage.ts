@@ -40,7 +40,7 @@ export async function buildPage(entry: string): Promise<string> {
     format: 'iife',
     platform: 'browser',
     jsx: 'automatic',
-    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl' },
+    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl', '.woff2': 'dataurl' },
     resolveExtensions: extensions,
     mainFields: ['browser', 'module', 'main'],
     alias: { 'react-native': 'react-native-web', '@': path.join(root, 'src') },
