@@ -5,6 +5,7 @@ import { StorageKeys } from '@/core/state/StorageKeys';
 import * as biometrics from '@/platform/biometrics/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as secureStore from '@/platform/secureStore/memory';
+import { serviceFaults, withShortTimeOut } from '@test/faultTable';
 import { renderWithProviders } from '@test/render';
 
 import { BiometricAuth, type BiometricAuthProps } from './BiometricAuth';
@@ -14,6 +15,7 @@ const sandbox = setUpSigninSandbox();
 const FLAG = StorageKeys.IsBiometricAuthEnabled;
 const DEVICE = 'device-test-id';
 const SIGNATURE = 'c2lnbmF0dXJlLW9mLXRoZS1oYXNo';
+const TIME_OUT_MS = 300;
 
 function stored(key: string): unknown {
   const text = secureStore.values.get(key);
@@ -274,11 +276,6 @@ describe('enrolment', () => {
       ['/user/addpublickey'],
     ],
     [
-      'the key request fails',
-      () => sandbox.sandbox.faults.add({ path: '/user/addpublickey', drop: true }),
-      [],
-    ],
-    [
       'the signing prompt is dismissed',
       () => (biometrics.state.signature = { success: false, error: 'User cancellation' }),
       ['/user/addpublickey'],
@@ -307,6 +304,36 @@ describe('enrolment', () => {
     expect(plainStore.values.has(FLAG)).toBe(false);
     await waitFor(() => expect(biometrics.state.keysExist).toBe(false));
     expect(secureStore.values.has(StorageKeys.HashPassword)).toBe(false);
+  });
+
+  describe('when the key request tells nothing', () => {
+    withShortTimeOut(TIME_OUT_MS);
+
+    it.each(serviceFaults(TIME_OUT_MS))(
+      '%s: "errorOccured", no signing prompt, and biometric sign-in off',
+      async (_, fault, workDone) => {
+        plainStore.values.set(FLAG, 'false');
+        const { onFinish } = await enrol(() =>
+          sandbox.sandbox.faults.add({ path: '/user/addpublickey', ...fault }),
+        );
+
+        expect(onFinish).toHaveBeenCalledWith(false, 'configuration');
+        // The server may hold the key: the enrolment is not told as refused.
+        expect(
+          screen.getByText('Une erreur est survenue, veuillez réessayer plus tard'),
+        ).toBeTruthy();
+        expect(
+          screen.queryByText(
+            'Un problème est survenu, nous vous proposerons la configuration ultérieurement',
+          ),
+        ).toBeNull();
+        expect(sandbox.sandbox.state.data.publicKeys.length > 0).toBe(workDone);
+        expect(biometrics.state.prompts).toEqual([]);
+        expect(plainStore.values.has(FLAG)).toBe(false);
+        await waitFor(() => expect(biometrics.state.keysExist).toBe(false));
+        expect(secureStore.values.has(StorageKeys.HashPassword)).toBe(false);
+      },
+    );
   });
 
   it('with a refused key no signing prompt shows', async () => {

@@ -1,4 +1,4 @@
-import { readAnswer, succeeded } from '@/core/api/answer';
+import { readAnswer, settle } from '@/core/api/answer';
 import { SessionLoader } from '@/core/api/SessionLoader';
 import { UserService } from '@/core/api/UserService';
 import { i18n, type TranslationKey } from '@/core/i18n/i18n';
@@ -121,23 +121,27 @@ async function signInWithBiometrics(attempt: BiometricAttempt): Promise<Biometri
   return finished(false, 'login', 'authError');
 }
 
-async function registerPublicKey(attempt: BiometricAttempt, publicKey: string): Promise<boolean> {
-  try {
-    return succeeded(
-      await UserService.addpublickey(
-        { email: attempt.username },
-        await attempt.deviceId,
-        publicKey,
-      ),
-    );
-  } catch {
-    return false;
-  }
+/**
+ * The public key sent to the server: registered, refused, or unknown when its answer
+ * was lost or cannot be read (the server may hold the key all the same).
+ */
+async function registerPublicKey(
+  attempt: BiometricAttempt,
+  publicKey: string,
+): Promise<'registered' | 'refused' | 'unknown'> {
+  const answer = await settle(
+    attempt.deviceId.then((deviceId) =>
+      UserService.addpublickey({ email: attempt.username }, deviceId, publicKey),
+    ),
+  );
+  if (answer.kind === 'ok') return 'registered';
+  return answer.kind === 'refused' ? 'refused' : 'unknown';
 }
 
 /**
  * Enrolment: a new key pair registered with the server, then the login hash signed
- * once behind the prompt. Any failure leaves biometric sign-in off.
+ * once behind the prompt. Any failure leaves biometric sign-in off; a registration
+ * whose answer tells nothing is told as an error, never as a refused enrolment.
  */
 async function configureBiometrics(attempt: BiometricAttempt): Promise<BiometricOutcome> {
   let publicKey = '';
@@ -149,7 +153,12 @@ async function configureBiometrics(attempt: BiometricAttempt): Promise<Biometric
   const hash = attempt.password;
   if (publicKey) {
     attempt.busy();
-    if ((await registerPublicKey(attempt, publicKey)) && hash) {
+    const registration = await registerPublicKey(attempt, publicKey);
+    if (registration === 'unknown' && hash) {
+      await turnBiometricsOff();
+      return finished(false, 'configuration', 'errorOccured');
+    }
+    if (registration === 'registered' && hash) {
       let signature: string | undefined;
       try {
         const signed = await biometrics.createSignature({ ...prompt(), payload: hash });
