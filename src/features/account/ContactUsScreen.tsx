@@ -28,6 +28,7 @@ import { AppButton } from '@/ui/AppButton';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { FormTextField } from '@/ui/FormTextField';
+import { useVisit } from '@/ui/useVisit';
 import { track } from '@/platform/analytics/track';
 
 import {
@@ -80,6 +81,7 @@ export function ContactUsScreen({ route }: Props) {
   const messageInput = useRef<TextInput | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const startVisit = useVisit();
 
   const { control, handleSubmit, reset, formState } = useForm<ContactFormValues>({
     mode: 'onBlur',
@@ -105,7 +107,9 @@ export function ContactUsScreen({ route }: Props) {
     const entity = contactMessage(values, deviceInfo.platform);
     reset(values);
     setSending(true);
-    const sent = await sendContactMessage(entity);
+    // The outcome shows only to a merchant still on this visit of the form; a message
+    // sent meanwhile still starts the form again.
+    const sent = await sendContactMessage(entity, startVisit());
     if (sent) reset({ ...shownParams.current });
     setSending(false);
     inFlight.current = false;

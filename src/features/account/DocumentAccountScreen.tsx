@@ -12,6 +12,7 @@ import { Routes } from '@/core/state/Routes';
 import { theme } from '@/core/util/theme';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { useVisit } from '@/ui/useVisit';
 
 import { DocumentGroupRow } from './DocumentGroupRow';
 import { KycService } from './KycService';
@@ -36,6 +37,7 @@ export function DocumentAccountScreen({ route }: Props) {
   const [marker, setMarker] = useState<string | null>(null);
   const listLength = useRef(0);
   const firstLoad = useRef(true);
+  const startVisit = useVisit();
 
   const paramName = route.params?.documentGroupName ?? null;
   useFocusEffect(
@@ -51,14 +53,16 @@ export function DocumentAccountScreen({ route }: Props) {
     const reload = listLength.current > 0;
     if (reload) setRowLoading(true);
     let live = true;
+    const here = startVisit();
     const load = async () => {
       const answer = await settle(KycService.all());
       if (!live) return;
       const list = answer.kind === 'ok' ? readDocumentGroups(answer.result) : undefined;
+      // The list lands whenever it comes; a failure is told only to a merchant still here.
       if (list) {
         listLength.current = list.length;
         setGroups(list);
-      } else {
+      } else if (here()) {
         showMessage({
           message: answer.kind === 'ok' ? i18n.t('errorOccured') : answer.text,
           type: 'danger',
@@ -72,7 +76,7 @@ export function DocumentAccountScreen({ route }: Props) {
     return () => {
       live = false;
     };
-  }, [marker]);
+  }, [marker, startVisit]);
 
   return (
     <ScreenLayout

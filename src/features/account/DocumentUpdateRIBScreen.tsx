@@ -1,5 +1,4 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useForm, useWatch, type Resolver } from 'react-hook-form';
 import {
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { i18n, type TranslationKey } from '@/core/i18n/i18n';
 import { useAuth } from '@/core/state/AuthContext';
 import { theme } from '@/core/util/theme';
@@ -58,7 +58,7 @@ const fields: { name: FieldName; placeholderKey: TranslationKey }[] = [
  */
 export function DocumentUpdateRIBScreen() {
   const { session } = useAuth();
-  const navigation = useNavigation();
+  const { goBack } = useAppNavigation();
   useSessionExpiredSignOut();
 
   const [document, setDocument] = useState<KycDocumentEntity | null>(null);
@@ -96,10 +96,10 @@ export function DocumentUpdateRIBScreen() {
     setLoading(false);
     submitting.current = false;
     if (outcome.ok) track('rn_account_bank_newiban');
-    // A late answer after the merchant left the screen navigates nowhere.
+    // A late answer after the merchant left the screen shows nothing and navigates nowhere.
     if (!here()) return;
     if (outcome.ok) {
-      navigation.goBack();
+      goBack();
       showDocumentUploaded();
     } else {
       showMessage({ message: outcome.message, type: 'danger', duration: UPLOAD_BANNER_DURATION });

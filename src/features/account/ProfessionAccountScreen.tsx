@@ -64,9 +64,11 @@ export function ProfessionAccountScreen() {
 
   const loadActivity = useCallback(async () => {
     const { email, id } = identity.current;
+    const here = startVisit();
     const answer = await settle(ActivityService.get(email, id));
+    // The record lands whenever it comes; a failure is told only to a merchant still here.
     if (answer.kind !== 'ok') {
-      danger(answer.text);
+      if (here()) danger(answer.text);
     } else if (answer.result === undefined || answer.result === null) {
       setRecord(newActivityRecord());
       setCopy(undefined);
@@ -81,7 +83,7 @@ export function ProfessionAccountScreen() {
       setLoads((n) => n + 1);
     }
     setLoading(false);
-  }, []);
+  }, [startVisit]);
 
   useEffect(() => {
     if (!sessionExpired) void loadActivity();

@@ -36,6 +36,7 @@ describe('the contact message under faults', () => {
       sandbox.fault({ path: '/user/contact', ...spec });
       const sent = await sendContactMessage(
         contactMessage({ title: 'Help', message: 'Hello there' }, 'ios'),
+        () => true,
       );
       // No read tells whether it arrived: the screen keeps the typed text for another try.
       expect(sent).toBe(false);

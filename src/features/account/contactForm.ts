@@ -28,16 +28,25 @@ export function contactMessage(values: ContactFormValues, platform: string): Con
   return entity;
 }
 
-/** Sends one message and shows the outcome; gives whether it was sent. Never rejects. */
-export async function sendContactMessage(entity: ContactMessageEntity): Promise<boolean> {
+/**
+ * Sends one message and shows the outcome to a merchant who is still on the form
+ * (`stillHere`); gives whether it was sent. Never rejects.
+ */
+export async function sendContactMessage(
+  entity: ContactMessageEntity,
+  stillHere: () => boolean,
+): Promise<boolean> {
   // No read tells whether a message whose answer was lost arrived: the merchant's
   // text stays for another try, under the general failure text.
   const answer = await settle(UserService.contactUs(entity));
-  if (answer.kind === 'ok') {
-    void track('rn_account_contact_send');
-    showMessage({ message: i18n.t('messageSent'), type: 'success' });
-    return true;
+  const sent = answer.kind === 'ok';
+  if (sent) void track('rn_account_contact_send');
+  if (stillHere()) {
+    showMessage(
+      sent
+        ? { message: i18n.t('messageSent'), type: 'success' }
+        : { message: answer.text, type: 'danger' },
+    );
   }
-  showMessage({ message: answer.text, type: 'danger' });
-  return false;
+  return sent;
 }
