@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { UserService } from '@/core/api/UserService';
 import { Routes } from '@/core/state/Routes';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { Settings } from '@/core/settings';
@@ -314,5 +315,40 @@ describe('creating the account', () => {
     expect(await screen.findByText('An error has occurred')).toBeTruthy();
     await waitFor(() => expect(createButton()).toBeEnabled());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('an answer that comes after the merchant left the registration', () => {
+  it.each([
+    ['an account made', false],
+    ['a lost answer', true],
+  ])('%s shows nothing on the Login screen', async (_, lost) => {
+    await openRegistration();
+    await fillCompany();
+    await fillContact();
+    await fillInformation();
+    if (lost) sandbox.fault({ path: '/user/add', status: 500, afterWork: true });
+    const release = sandbox.hold('/user/add');
+    const adds = jest.spyOn(UserService, 'add');
+    fireEvent.press(createButton());
+    await waitFor(() => expect(sandbox.sent('/user/add')).toHaveLength(1));
+    while (back.press()) await act(() => flushPromises());
+    await screen.findByTestId('login');
+
+    await act(async () => {
+      release();
+      await adds.mock.results[0].value.catch(() => undefined);
+      await flushPromises();
+    });
+    expect(sandbox.sandbox.state.data.merchants.map((m) => m.email)).toContain(NEW_EMAIL);
+    // An account made is still remembered for the next sign-in.
+    expect(plainStore.values.get(StorageKeys.Username)).toBe(lost ? undefined : NEW_EMAIL);
+    expect(screen.getByTestId('login')).toBeTruthy();
+    for (const banner of [
+      'Congratulations, your account has been created, an email has been sent with your credentials.',
+      'An error has occurred',
+    ]) {
+      expect(screen.queryByText(banner)).toBeNull();
+    }
   });
 });

@@ -21,6 +21,7 @@ import { DatePickerField } from '@/ui/DatePickerField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import type { SelectedCountry } from '@/ui/SelectedCountry';
 import { useMounted } from '@/ui/useLatest';
+import { useVisit } from '@/ui/useVisit';
 import { track } from '@/platform/analytics/track';
 import { dateForApi } from '@/core/model/wireFormat';
 
@@ -52,6 +53,7 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
   // One request at a time, from the press until its outcome.
   const sending = useRef(false);
   const mounted = useMounted();
+  const startVisit = useVisit();
 
   const onResidence = useCallback((selected: SelectedCountry) => {
     country.current = selected.country3;
@@ -77,6 +79,12 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
       setCompany: false,
     });
     setLoading(true);
+    // An answer that comes after the merchant left the registration shows nothing; an
+    // account made meanwhile is still remembered for the Login screen.
+    const here = startVisit();
+    const banner = (message: string, type: 'success' | 'danger', duration: number) => {
+      if (here()) showMessage({ message, type, duration });
+    };
     try {
       const answer = readAnswer(await UserService.add(user));
       if (answer.kind === 'broken') throw new Error('no verdict in the answer');
@@ -84,25 +92,15 @@ export function RegisterInformationStep({ user }: RegisterInformationStepProps) 
         track('rn_reg3_create', { birthDate: dateForApi(birthDate) });
         await plainStore.setItem(StorageKeys.Username, user.email ?? '');
         await clearBiometricAuth();
+        // Asked while the registration is still in front: the move leaves it.
+        banner(i18n.t('infoCompletedSendEmail'), 'success', SUCCESS_BANNER_MS);
         navigate(Routes.Login);
-        showMessage({
-          message: i18n.t('infoCompletedSendEmail'),
-          type: 'success',
-          duration: SUCCESS_BANNER_MS,
-        });
       } else {
-        showMessage({
-          message: answer.text.trim() !== '' ? answer.text : i18n.t('errorOccured'),
-          type: 'danger',
-          duration: REFUSAL_BANNER_MS,
-        });
+        const text = answer.text.trim() !== '' ? answer.text : i18n.t('errorOccured');
+        banner(text, 'danger', REFUSAL_BANNER_MS);
       }
     } catch {
-      showMessage({
-        message: i18n.t('errorOccured'),
-        type: 'danger',
-        duration: FAILURE_BANNER_MS,
-      });
+      banner(i18n.t('errorOccured'), 'danger', FAILURE_BANNER_MS);
     } finally {
       sending.current = false;
       if (mounted.current) setLoading(false);
