@@ -73,6 +73,7 @@ async function renderStep(made: StepsWorld, Step: ComponentType) {
             initialParams={{ amount: '24.9', date: '2030-01-02' }}
           />
           <Stack.Screen name={Routes.PaymentSteps} component={Step} />
+          <Stack.Screen name={Routes.History} component={Landing} />
         </Stack.Navigator>
       </NavigationContainer>
     </StepsProviders>,
@@ -324,6 +325,48 @@ describe('SendViaMessagingAppStep', () => {
     expect(screen.getByText('Page refused')).toBeTruthy();
     expect(screen.getByText('An error occurred while opening the application')).toBeTruthy();
     expect(linkingDouble.state.opened).toEqual([]);
+  });
+
+  // As the side menu does: another screen on top, the payment steps kept behind it.
+  const goElsewhere = async () => {
+    await act(async () => {
+      navigationRef.navigate(Routes.History);
+      await flushPromises();
+    });
+    expect(route()?.name).toBe(Routes.History);
+  };
+
+  it('ends the hand-over but moves nowhere once the merchant went elsewhere in the app', async () => {
+    await renderStep(world(M.WHATSAPP), SendViaMessagingAppStep);
+    await later(1000);
+    await until(() => plainStoreDouble.values.has(StorageKeys.LINIKING_APP));
+    await goElsewhere();
+    await later(3000);
+    expect(route()?.name).toBe(Routes.History);
+    // The app never left for the messaging app: the marker goes with the hand-over.
+    expect(plainStoreDouble.values.has(StorageKeys.LINIKING_APP)).toBe(false);
+  });
+
+  it('tells nothing of a failure that ends after the merchant went elsewhere; the panel waits', async () => {
+    linkingDouble.state.openError = new Error('not installed');
+    const release = api.hold('/payment/page');
+    await renderStep(world(M.WHATSAPP), SendViaMessagingAppStep);
+    await later(1000);
+    await until(() => api.requestsTo('/payment/page').length > 0);
+    await goElsewhere();
+    release();
+    await until(
+      () => screen.queryByTestId('result-panel', { includeHiddenElements: true }) !== null,
+    );
+    expect(screen.queryByText('An error has occurred', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => {
+      navigationRef.goBack();
+      await flushPromises();
+    });
+    expect(route()?.name).toBe(Routes.PaymentSteps);
+    expect(screen.getByText('An error occurred while opening the application')).toBeTruthy();
+    expect(screen.getByTestId('messaging-step-retry')).toBeTruthy();
   });
 
   it('makes no request when the step is left before its first attempt', async () => {

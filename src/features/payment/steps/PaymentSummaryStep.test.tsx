@@ -1,4 +1,7 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Card } from '@/core/model/Card';
 import { CartItem } from '@/core/model/Cart';
@@ -13,13 +16,15 @@ import * as analytics from '@/platform/analytics/memory';
 import { setUpApiSandbox } from '@test/apiSandbox';
 import { useLanguage } from '@test/i18n';
 import { renderWithProviders } from '@test/render';
-import { flushPromises } from '@test/timers';
+import { flushPromises, until } from '@test/timers';
 
 import { stepsWorld, StepsProviders, type StepsWorld } from '../testing/paymentStepsHarness';
 import { cardExpiresBeforeLastInstalment, summaryLines } from './paymentSummary';
 import { PaymentSummaryStep } from './PaymentSummaryStep';
 
 beforeEach(() => useLanguage('en'));
+
+const hidden = { includeHiddenElements: true };
 
 const card = (number: string, month = '12', year = '30') =>
   Object.assign(new Card(), { number, month, year, cvv: '123' });
@@ -251,6 +256,39 @@ describe('PaymentSummaryStep', () => {
     expect(screen.getByText('Unable to get IP address.')).toBeTruthy();
     expect(api.requestsTo('/payment/validate')).toHaveLength(0);
     expect(onProcessed).not.toHaveBeenCalled();
+  });
+
+  it('tells nothing of a failure that ends after the merchant left the steps', async () => {
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Summary = () => <PaymentSummaryStep onProcessed={jest.fn()} onCancel={jest.fn()} />;
+    const Elsewhere = () => <Text>elsewhere</Text>;
+    renderWithProviders(
+      <StepsProviders world={manualWorld()}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Summary" component={Summary} />
+            <Stack.Screen name="Elsewhere" component={Elsewhere} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StepsProviders>,
+    );
+    await act(() => flushPromises());
+    api.fault({ path: '/payment/validate', status: 500, afterWork: true });
+    const release = api.hold('/payment/validate');
+    await pay();
+    await until(() => api.requestsTo('/payment/validate').length > 0);
+    await act(async () => {
+      ref.navigate('Elsewhere');
+      await flushPromises();
+    });
+    release();
+    // The validation is over once Payment takes presses again.
+    await until(
+      () =>
+        screen.getByTestId('summary-payment', hidden).props.accessibilityState?.disabled !== true,
+    );
+    expect(screen.queryByText('An error has occurred')).toBeNull();
   });
 
   it('cancels only after the merchant confirms', async () => {

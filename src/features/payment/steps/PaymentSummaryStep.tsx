@@ -17,6 +17,7 @@ import { AppButton } from '@/ui/AppButton';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { MerchantLogo } from '@/ui/MerchantLogo';
 import { useMounted } from '@/ui/useLatest';
+import { useVisit } from '@/ui/useVisit';
 
 import { cardExpiresBeforeLastInstalment, failureText, summaryLines } from './paymentSummary';
 import type { SummaryStepProps } from './stepContract';
@@ -54,6 +55,7 @@ export function PaymentSummaryStep({ onProcessed, onCancel }: SummaryStepProps) 
   const [validating, setValidating] = useState(false);
   const pressed = useRef(false);
   const mounted = useMounted();
+  const startVisit = useVisit();
 
   // Coming back to this step after a hand-over, the payment can be pressed again.
   useFocusEffect(
@@ -68,6 +70,7 @@ export function PaymentSummaryStep({ onProcessed, onCancel }: SummaryStepProps) 
     pressed.current = true;
     setValidating(true);
     let banner: string;
+    const here = startVisit();
     const answer = await settle(PaymentService.validate(configPayment));
     if (!mounted.current) return;
     if (answer.kind === 'ok') {
@@ -80,7 +83,8 @@ export function PaymentSummaryStep({ onProcessed, onCancel }: SummaryStepProps) 
     banner = answer.kind === 'lost' ? failureText(answer.error) : answer.text;
     setValidating(false);
     pressed.current = false;
-    showMessage({ message: banner, type: 'default', duration: BANNER_MS });
+    // A refusal that comes after the merchant left the payment steps tells nothing.
+    if (here()) showMessage({ message: banner, type: 'default', duration: BANNER_MS });
   };
 
   return (

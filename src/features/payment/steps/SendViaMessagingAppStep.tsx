@@ -14,6 +14,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ResultPanel } from '@/ui/ResultPanel';
 import { useLatest, useMounted } from '@/ui/useLatest';
 import { useTimers } from '@/ui/useTimers';
+import { useVisit } from '@/ui/useVisit';
 
 import {
   backToMethods,
@@ -75,15 +76,19 @@ export function SendViaMessagingAppStep() {
   const timers = useTimers();
   const config = useRef(configPayment);
   const leave = useLatest(navigate);
+  const startVisit = useVisit();
 
   const attempt = useRef(async () => {
     // Only the two messaging methods have a share link; any other does nothing.
     if (running.current || !hasShareLink(config.current.method)) return;
     running.current = true;
+    const here = startVisit();
     const result = await shareThroughMessagingApp(config.current);
     running.current = false;
     if (result.opened) {
-      // Not cancelled when the step is left: the payment is over either way.
+      // Not cancelled when the step is left: the hand-over ends either way, while the
+      // move to Home is made only from the payment steps still in front (a merchant
+      // who went elsewhere in the app meanwhile stays there).
       setTimeout(() => {
         result.handOver.end();
         finishPayment(leave.current);
@@ -91,8 +96,9 @@ export function SendViaMessagingAppStep() {
       if (mounted.current) setWaiting(false);
       return;
     }
-    showMessage({ message: result.banner, type: 'danger' });
     if (!mounted.current) return;
+    // The panel is the step's own; the banner is only for a merchant still on this visit.
+    if (here()) showMessage({ message: result.banner, type: 'danger' });
     setWaiting(false);
     setFailed(true);
   });
