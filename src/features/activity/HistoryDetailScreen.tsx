@@ -40,14 +40,12 @@ const isRecord = (value: unknown): value is TransactionRecord =>
  */
 export function HistoryDetailScreen() {
   const route = useRoute<DetailRoute>();
-  const { navigation, navigate } = useAppNavigation();
+  const { navigate, goBack } = useAppNavigation();
   const item = isRecord(route.params?.itemHistory) ? route.params.itemHistory : undefined;
   const hadRecord = useRef(item !== undefined);
 
   useEffect(() => {
-    if (hadRecord.current) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigate(Routes.History);
+    if (!hadRecord.current && !goBack()) navigate(Routes.History);
     // Only the record the screen is created with decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,3 +1,5 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen, within } from '@testing-library/react-native';
 import FlashMessage from 'react-native-flash-message';
 import { Text as SvgText } from 'react-native-svg';
@@ -149,6 +151,42 @@ describe('a failed load', () => {
     expect(value('fees')).toBe('0,00 €');
     expect(screen.getByText('An error has occurred')).toBeTruthy();
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a load lost after the merchant left the screen', () => {
+  it('tells nothing', async () => {
+    let loseIt!: (error: Error) => void;
+    const lost = new Promise<ApiResponse>((_, reject) => (loseIt = reject));
+    jest.spyOn(UserService, 'stats').mockReturnValueOnce(lost);
+    const onEnd = jest.fn();
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Panel = () => <StatsPanel refreshData={false} onEndReloadData={onEnd} />;
+    const Elsewhere = () => null;
+    renderWithProviders(
+      <>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Panel" component={Panel} />
+            <Stack.Screen name="Elsewhere" component={Elsewhere} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FlashMessage position="top" />
+      </>,
+    );
+    await act(() => flushPromises());
+    await act(async () => {
+      ref.navigate('Elsewhere');
+      await flushPromises();
+    });
+
+    await act(async () => {
+      loseIt(new Error('Network Error'));
+      await flushPromises();
+    });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('An error has occurred')).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { settle } from '@/core/api/answer';
 import { i18n } from '@/core/i18n/i18n';
 import { Colors, theme } from '@/core/util/theme';
 import { useLatest, useMounted } from '@/ui/useLatest';
+import { useVisit } from '@/ui/useVisit';
 
 import { StatsChart } from './StatsChart';
 import {
@@ -42,15 +43,18 @@ export function StatsPanel({ refreshData, onEndReloadData }: StatsPanelProps) {
   const { width } = useWindowDimensions();
   const onEndRef = useLatest(onEndReloadData);
   const mountedRef = useMounted();
+  const startVisit = useVisit();
 
   // Loads are not queued: each answer sets the state when it arrives. The caller
   // turns the loading flag on as the load starts.
   const fetchStats = useCallback(async () => {
+    const here = startVisit();
     const answer = await settle(UserService.stats());
     const record: unknown = answer.kind === 'ok' ? answer.result : undefined;
     const next: StatsState = isObject(record) ? { kind: 'loaded', record } : { kind: 'failed' };
+    // The figures land whenever they come; a lost load is told only to a merchant still here.
     if (answer.kind === 'lost') {
-      if (mountedRef.current) {
+      if (mountedRef.current && here()) {
         showMessage({
           message: i18n.t('errorOccured'),
           type: 'warning',
@@ -62,7 +66,7 @@ export function StatsPanel({ refreshData, onEndReloadData }: StatsPanelProps) {
     setStats(next);
     onEndRef.current();
     setLoading(false);
-  }, [mountedRef, onEndRef]);
+  }, [mountedRef, onEndRef, startVisit]);
 
   useFocusEffect(
     useCallback(() => {
