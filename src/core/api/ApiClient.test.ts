@@ -315,6 +315,38 @@ describe('answer field conversion', () => {
       [{ Date: '2021-03-04 10:20:30', Test: 'yes' }],
       [{ Date: new Date(2021, 2, 4, 10, 20, 30), Test: true }],
     ],
+    // Each field is converted from the value it came with, even when an alias of an
+    // earlier field was written over it; a later alias wins over an earlier field.
+    [
+      'a field of its own after the alias',
+      { '2FA': 'yes', TwoFA: 'no' },
+      { '2FA': true, TwoFA: false },
+    ],
+    [
+      'an unconverted field of its own after the alias',
+      { '2FA': 'yes', TwoFA: 'off' },
+      { '2FA': true, TwoFA: 'off' },
+    ],
+    [
+      'a list of its own after the alias',
+      { '3DSecureUrl': 'https://acs.example/x', SecureUrl: ['no'] },
+      { '3DSecureUrl': 'https://acs.example/x', SecureUrl: [false] },
+    ],
+    [
+      'a date of its own after the alias',
+      { '3DSecure': 'yes', is3DSecure: '2021-03-04' },
+      { '3DSecure': true, is3DSecure: new Date(2021, 2, 4) },
+    ],
+    [
+      'an alias after a field of its own',
+      { TwoFA: 'no', '2FA': 'yes' },
+      { TwoFA: true, '2FA': true },
+    ],
+    [
+      'a year below 100',
+      { D: '0042-03-04' },
+      { D: new Date(new Date(2000, 2, 4).setFullYear(42)) },
+    ],
   ])('converts %s', (_, result, expected) => {
     expect(convert(result)).toEqual(expected);
   });

@@ -89,23 +89,27 @@ export class ResponseInterceptor {
   }
 
   /**
-   * Converts an object or a list in place, at any depth. The entries are taken as
-   * they stand before any change, so fields that modifiers add are not visited.
+   * Converts an object or a list in place, at any depth. The entries, keys and
+   * values, are taken as they stand before any change: fields that modifiers add are
+   * not visited, and each field is converted from the value it came with, even when
+   * a modifier of an earlier field wrote to it ("2FA" copied over a "TwoFA" of its own).
    */
   applyModifierOnFields<T extends object>(object: T): T {
     const holder = object as Record<string, unknown>;
     const modifiers = this.modifiers;
     const keys = Object.keys(holder);
+    const values = Object.values(holder);
     for (let k = 0; k < keys.length; k += 1) {
       const key = keys[k];
-      const value = holder[key];
+      const value = values[k];
       if (isObjectOrList(value)) {
         this.applyModifierOnFields(value);
+        if (holder[key] !== value) holder[key] = value;
         continue;
       }
       let current = value;
       for (let m = 0; m < modifiers.length; m += 1) current = modifiers[m](key, current, holder);
-      if (current !== value) holder[key] = current;
+      if (current !== value || holder[key] !== value) holder[key] = current;
     }
     return object;
   }
