@@ -129,6 +129,39 @@ describe('MyAccountScreen web dashboard', () => {
   });
 });
 
+describe('MyAccountScreen web dashboard asked for before the merchant left the hub', () => {
+  beforeEach(async () => {
+    await SecureStorage.setItem(StorageKeys.Token, 'token');
+  });
+
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])('when the device %s afterwards, opens nothing and tells nothing', async (_, answers) => {
+    let settle!: () => void;
+    jest.spyOn(linking.linking, 'canOpenURL').mockImplementationOnce(
+      (url) =>
+        new Promise<boolean>((resolve, reject) => {
+          linking.state.asked.push(url);
+          settle = () => (answers ? resolve(true) : reject(new Error('no browser')));
+        }),
+    );
+    await renderHub();
+    fireEvent.press(screen.getByTestId('account-row-dashboard'));
+    await waitFor(() => expect(linking.state.asked).toHaveLength(1));
+    act(() => navigationRef.navigate(Routes.ContactUs));
+    await waitFor(() => expect(currentRouteName()).toBe(Routes.ContactUs));
+
+    await act(async () => {
+      settle();
+      await flushPromises();
+    });
+    expect(linking.state.opened).toEqual([]);
+    expect(eventNames()).not.toContain('rn_account_dashboard');
+    expect(screen.queryByText('An error has occurred')).toBeNull();
+  });
+});
+
 describe('MyAccountScreen biometric sign-in switch', () => {
   it('leaves the row out on a device without a sensor', async () => {
     await renderHub();

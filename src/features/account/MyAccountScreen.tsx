@@ -20,6 +20,7 @@ import { plainStore } from '@/platform/plainStore';
 import { ConfirmPopin } from '@/ui/ConfirmPopin';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { SwitchRow } from '@/ui/SwitchRow';
+import { useVisit } from '@/ui/useVisit';
 import { track } from '@/platform/analytics/track';
 import { sessionTokenToSend } from '@/core/state/sessionToken';
 
@@ -32,15 +33,17 @@ const report = (error: unknown) => crashReporter.captureException(error);
 /**
  * Opens the merchant's web dashboard in the browser, signed in with the session
  * token. The address carries the token, so it is never logged nor shown; without a
- * stored token nothing opens.
+ * stored token nothing opens. Once the merchant has left the hub (`stillHere`),
+ * nothing opens and nothing is shown.
  */
-export async function openDashboard(): Promise<void> {
+export async function openDashboard(stillHere: () => boolean = () => true): Promise<void> {
   let url: string | null;
   try {
     url = dashboardUrl(await sessionTokenToSend());
   } catch {
     url = null;
   }
+  if (!stillHere()) return;
   if (url === null) {
     showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
     return;
@@ -49,9 +52,10 @@ export async function openDashboard(): Promise<void> {
     // Many devices answer no for web addresses they do open: the answer is not followed.
     await linking.canOpenURL(url);
   } catch {
-    showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
+    if (stillHere()) showMessage({ message: i18n.t('errorOccured'), type: 'danger' });
     return;
   }
+  if (!stillHere()) return;
   await track('rn_account_dashboard');
   linking.openURL(url).catch(() => undefined);
 }
@@ -63,6 +67,7 @@ export async function openDashboard(): Promise<void> {
 export function MyAccountScreen() {
   const { session, clearSession } = useAuth();
   const { navigate } = useAppNavigation();
+  const startVisit = useVisit();
   const forcedPro = isForcedProAccount(session);
 
   const [sensorAvailable, setSensorAvailable] = useState(false);
@@ -242,7 +247,7 @@ export function MyAccountScreen() {
             title={i18n.t('myDashboard')}
             iconName="window-maximize"
             iconSize={19}
-            onPress={() => void openDashboard()}
+            onPress={() => void openDashboard(startVisit())}
             testID="account-row-dashboard"
           />
           <AccountMenuRow
