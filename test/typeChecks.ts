@@ -4,6 +4,7 @@
  */
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { en, type EnglishTable } from '@/core/i18n/en';
 import { i18n } from '@/core/i18n/i18n';
 import { Routes } from '@/core/state/Routes';
 
@@ -13,6 +14,20 @@ export function translationKeysAreChecked(): string[] {
     i18n.t('xItems', { nb: 2 }),
     // @ts-expect-error a key that neither table holds
     i18n.t('sessionExpird'),
+  ];
+}
+
+export function englishKeysAreChecked(): EnglishTable[] {
+  const { welcome: _welcome, ...withoutWelcome } = en;
+  return [
+    { ...en, welcome: 'Hello' },
+    { ...en, phoneCustomerPlaceholder: 'Customer phone' },
+    // @ts-expect-error a misspelt key, which the French table does not hold
+    { ...en, welcom: 'Hello' },
+    // @ts-expect-error a key that English leaves to the French fallback
+    { ...en, fillCode: 'Send the code' },
+    // @ts-expect-error a key missing from the table
+    withoutWelcome,
   ];
 }
 

@@ -1,6 +1,21 @@
+import type { fr } from './fr';
+
+/** Keys only the English table holds; no screen looks them up. */
+type EnglishOnlyKey =
+  | 'emailAddressCustomerPlaceholder'
+  | 'lastnameCustomerPlaceholder'
+  | 'firstnameCustomerPlaceholder'
+  | 'phoneCustomerPlaceholder';
+
+/** The keys the French table holds, but "fillCode", which English leaves to the French fallback. */
+type SharedKey = Exclude<keyof typeof fr, 'fillCode'>;
+
+/** The English table: every key it must hold, and none else, so a misspelt key fails the typecheck. */
+export type EnglishTable = Record<SharedKey | EnglishOnlyKey, string>;
+
 /** English texts, by key; "fillCode" is left to the French fallback. */
 // prettier-ignore
-export const en: Record<string, string> = {
+export const en: EnglishTable = {
   'welcome': 'Welcome',
   'signInToContinue': 'Sign in to continue',
   'emailAddress': 'Email address',

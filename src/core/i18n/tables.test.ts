@@ -2,12 +2,13 @@ import dayjs from 'dayjs';
 
 import { useLanguage } from '@test/i18n';
 
-import { en } from './en';
+import { en as enTable } from './en';
 import { fr as frTable } from './fr';
 import { i18n, type TranslationKey } from './i18n';
 
 // The tests read the tables by computed keys.
 const fr: Record<string, string> = frTable;
+const en: Record<string, string> = enTable;
 
 /** Every key of the French table. */
 const FRENCH_KEYS = [
