@@ -99,3 +99,61 @@ test('a declined card shows the failure with one retry', async ({ page }) => {
   await expect(page.getByTestId('payment-view-failed')).toBeVisible();
   await expect(page.getByTestId('payment-retry')).toHaveCount(0);
 });
+
+// Launch values of another type than their own: the calling app gets -104 at once,
+// before any card is asked for.
+for (const [label, props] of [
+  ['an amount of true', { EXTRA_AMOUNT: true }],
+  ['an amount of {}', { EXTRA_AMOUNT: {} }],
+  ['an amount in text', { EXTRA_AMOUNT: '18.50' }],
+  ['a flag in text', { EXTRA_AMOUNT: 18.5, EXTRA_DEMO: 'false' }],
+] as const) {
+  test(`a launch with ${label} is answered as a wrong launch at once`, async ({ page }) => {
+    const sent = await launch(page, {
+      EXTRA_API_KEY: CALLER_KEY,
+      EXTRA_DETECTION_METHOD: 'manual',
+      ...props,
+    });
+    await expect(page.getByTestId('sdk-result')).toHaveText('-104');
+    await expect(page.getByTestId('stored-token')).toHaveText('none');
+    expect(sent).toEqual([]);
+  });
+}
+
+test('texts given as numbers and an instalment count in text are sent as their text', async ({
+  page,
+}) => {
+  const sent = await launch(page, {
+    EXTRA_API_KEY: CALLER_KEY,
+    EXTRA_DETECTION_METHOD: 'manual',
+    EXTRA_AMOUNT: 60,
+    EXTRA_ORDER_ID: 12345,
+    EXTRA_CUSTOMER_PHONE: 612345678,
+    EXTRA_MULTIPLE_PAYMENT: true,
+    EXTRA_DOWN_PAYMENT: 20,
+    EXTRA_MULTIPLE_PAYMENT_REPEAT: '3',
+  });
+  await page.getByTestId('card-number-input').pressSequentially('4970100000000014');
+  await page.getByTestId('card-expiry-input').pressSequentially('1230');
+  await page.getByTestId('card-cvv-input').pressSequentially('123');
+  await page.getByTestId('card-validate').click();
+
+  await expect(page.getByTestId('summary-row-amount')).toContainText('60,00 €');
+  await page.getByTestId('summary-payment').click();
+  await expect(page.getByTestId('payment-view-captured')).toBeVisible();
+  await expect(page.getByTestId('sdk-result')).toHaveText('none');
+
+  const direct = sent.filter((r) => r.path === '/payment/direct');
+  expect(direct).toHaveLength(1);
+  expect(Object.fromEntries(direct[0].form)).toMatchObject({
+    Amount: '6000',
+    OrderId: '12345',
+    Phone: '612345678',
+    MultiplePayments: 'yes',
+    DownPayment: '2000',
+    MultiplePaymentsRepeat: '3',
+  });
+
+  await page.getByTestId('payment-home').click();
+  await expect(page.getByTestId('sdk-result')).toHaveText('-1');
+});

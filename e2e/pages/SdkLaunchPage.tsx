@@ -14,6 +14,7 @@ import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import { kitTheme } from '@/core/util/kitTheme';
 import { SdkRoot } from '@/features/payment/sdk/SdkRoot';
+import { sdkResult } from '@/platform/sdkResult';
 
 // A page drawn only by the browser tests: the app as another app launches it for one
 // card payment, talking to the sandbox that serves this page. A merchant's session
@@ -24,6 +25,10 @@ const globals = window as unknown as PageGlobals;
 // SDK mode runs on Android phones; the browser has no back button to listen to, and
 // its stand-in complains on each listener.
 BackHandler.addEventListener = () => ({ remove: () => undefined });
+
+// On a phone the result ends the launch; here the page shows the code it would hand back.
+const resultListeners = new Set<(code: number) => void>();
+sdkResult.finishForResult = (code) => resultListeners.forEach((listener) => listener(code));
 
 initTranslation();
 const client = apiClient.getInstance();
@@ -45,6 +50,15 @@ function StoredToken() {
   return <Text testID="stored-token">{token}</Text>;
 }
 
+function ResultCode() {
+  const [code, setCode] = useState<number | null>(null);
+  useEffect(() => {
+    resultListeners.add(setCode);
+    return () => void resultListeners.delete(setCode);
+  }, []);
+  return <Text testID="sdk-result">{code === null ? 'none' : String(code)}</Text>;
+}
+
 function Page() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -58,6 +72,7 @@ function Page() {
             <View style={{ flex: 1 }}>
               {ready ? <SdkRoot sdkProps={globals.__sdkLaunch} /> : null}
               {ready ? <StoredToken /> : null}
+              <ResultCode />
             </View>
             <FlashMessage position="top" />
           </ThemeProvider>
