@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_CARDS } from '../sandbox/cards';
-import { expect, injectFault, openSignedIn, sandboxPayments, test } from './fixtures';
+import {
+  expect,
+  injectFault,
+  openSignedIn,
+  payByTypedCard,
+  sandboxPayments,
+  test,
+} from './fixtures';
 
 const card = (behaviour: string) => DEMO_CARDS.find((c) => c.behaviour === behaviour)!.number;
 
@@ -13,26 +20,6 @@ async function signIn(page: Page, baseURL: string | undefined) {
   });
   await openSignedIn(page, baseURL);
   return sent;
-}
-
-/** A sale of 25 € by a typed card, up to the summary's payment button. */
-async function payByTypedCard(page: Page, cardNumber: string) {
-  await page.getByTestId('home-cash-in').click();
-  await expect(page.getByTestId('screen-Amount')).toBeVisible();
-  for (const key of ['2', '5']) await page.getByTestId(`amount-key-${key}`).click();
-  await page.getByTestId('amount-next').click();
-
-  await page.getByTestId('payment-method-selected').click();
-  await page.getByTestId('payment-method-Manual').click();
-  await page.getByTestId('payment-methods-next').click();
-  await expect(page.getByTestId('payment-steps-area')).toBeVisible();
-
-  await page.getByTestId('card-number-input').pressSequentially(cardNumber);
-  await page.getByTestId('card-expiry-input').pressSequentially('1230');
-  await page.getByTestId('card-cvv-input').pressSequentially('123');
-  await page.getByTestId('card-validate').click();
-  await page.getByTestId('customer-continue').click();
-  await expect(page.getByTestId('summary-payment')).toBeVisible();
 }
 
 const view = (page: Page, state: string) => page.getByTestId(`payment-view-${state}`);

@@ -111,4 +111,24 @@ export async function setPageHidden(page: Page, hidden: boolean) {
   }, hidden);
 }
 
+/** From Home: a sale of 25 € by a typed card, up to the summary's payment button. */
+export async function payByTypedCard(page: Page, cardNumber: string) {
+  await page.getByTestId('home-cash-in').click();
+  await expect(page.getByTestId('screen-Amount')).toBeVisible();
+  for (const key of ['2', '5']) await page.getByTestId(`amount-key-${key}`).click();
+  await page.getByTestId('amount-next').click();
+
+  await page.getByTestId('payment-method-selected').click();
+  await page.getByTestId('payment-method-Manual').click();
+  await page.getByTestId('payment-methods-next').click();
+  await expect(page.getByTestId('payment-steps-area')).toBeVisible();
+
+  await page.getByTestId('card-number-input').pressSequentially(cardNumber);
+  await page.getByTestId('card-expiry-input').pressSequentially('1230');
+  await page.getByTestId('card-cvv-input').pressSequentially('123');
+  await page.getByTestId('card-validate').click();
+  await page.getByTestId('customer-continue').click();
+  await expect(page.getByTestId('summary-payment')).toBeVisible();
+}
+
 export { expect };

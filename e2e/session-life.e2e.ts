@@ -6,6 +6,7 @@ import {
   expect,
   injectFault,
   openSignedIn,
+  payByTypedCard,
   sandboxPayments,
   signInAs,
   test,
@@ -13,26 +14,6 @@ import {
 } from './fixtures';
 
 const stuckCard = DEMO_CARDS.find((c) => c.behaviour === 'stuck')!.number;
-
-/** From Home: a sale of 25 € by a typed card, paid. */
-async function sellByTypedCard(page: Page, cardNumber: string) {
-  await page.getByTestId('home-cash-in').click();
-  await expect(page.getByTestId('screen-Amount')).toBeVisible();
-  for (const key of ['2', '5']) await page.getByTestId(`amount-key-${key}`).click();
-  await page.getByTestId('amount-next').click();
-
-  await page.getByTestId('payment-method-selected').click();
-  await page.getByTestId('payment-method-Manual').click();
-  await page.getByTestId('payment-methods-next').click();
-  await expect(page.getByTestId('payment-steps-area')).toBeVisible();
-
-  await page.getByTestId('card-number-input').pressSequentially(cardNumber);
-  await page.getByTestId('card-expiry-input').pressSequentially('1230');
-  await page.getByTestId('card-cvv-input').pressSequentially('123');
-  await page.getByTestId('card-validate').click();
-  await page.getByTestId('customer-continue').click();
-  await page.getByTestId('summary-payment').click();
-}
 
 test('a Home refresh lost during a sale leaves the sale and its outcome on screen', async ({
   page,
@@ -54,7 +35,8 @@ test('a Home refresh lost during a sale leaves the sale and its outcome on scree
   });
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
-  await sellByTypedCard(page, stuckCard);
+  await payByTypedCard(page, stuckCard);
+  await page.getByTestId('summary-payment').click();
   await expect(page.getByTestId('payment-view-checkingStatus')).toBeVisible();
 
   await refreshLost;
