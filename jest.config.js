@@ -28,6 +28,12 @@ module.exports = {
   // the machine, and the time-out (like the screens' waits, see test/setup.ts) is far
   // above what a test needs, so only a test that hangs reaches it.
   maxWorkers: '50%',
+  // A worker keeps part of every test file it ran: after a whole run each held about
+  // 1 GB, and one that big could take longer to exit at the end than Jest waits for
+  // (it then reported "A worker process has failed to exit gracefully", though no
+  // timer, socket or server was left open). A worker whose heap is past this after a
+  // file is replaced by a fresh one, so none ends that big.
+  workerIdleMemoryLimit: '512MB',
   testTimeout: 60_000,
   clearMocks: true,
   restoreMocks: true,
