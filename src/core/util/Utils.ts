@@ -85,10 +85,19 @@ function lookup<V>(table: Record<string, V>, key: unknown): V | undefined {
   return table[key];
 }
 
-/** A text as it stands, a finite number as its text; "" for any other value. */
-function asText(value: unknown): string {
+/**
+ * A text as it stands, a finite number as its decimal text (a whole number in full
+ * digits, however large); undefined for any other value.
+ */
+export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+}
+
+/** The text of a value for display; "" for a value that is no text. */
+function asText(value: unknown): string {
+  return textOf(value) ?? '';
 }
 
 /** A number, or a text that reads wholly as one; anything else gives NaN. */

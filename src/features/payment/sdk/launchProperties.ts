@@ -1,6 +1,7 @@
 import { ConfigPayment } from '@/core/model/ConfigPayment';
 import { Customer } from '@/core/model/Customer';
 import { PaymentMethodEnum, type PaymentMethod } from '@/core/model/PaymentMethodEnum';
+import { textOf } from '@/core/util/Utils';
 import { MultiplePaymentOptions } from '@/features/checkout/MultiplePaymentOptions';
 import { Order } from '@/features/checkout/Order';
 
@@ -59,20 +60,8 @@ type TextName = {
 }[TypedName];
 type FlagName = Exclude<TypedName, TextName>;
 
-/** The decimal text of a finite number: digits for a whole number, however large. */
-function decimalText(value: number): string {
-  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
-}
-
-/** The text of a text property's value; undefined for a value that cannot be one. */
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
-  return undefined;
-}
-
 function readsAs(type: 'text' | 'flag', value: unknown): boolean {
-  return type === 'flag' ? typeof value === 'boolean' : asText(value) !== undefined;
+  return type === 'flag' ? typeof value === 'boolean' : textOf(value) !== undefined;
 }
 
 /** The first given property of the wrong type, if any. */
@@ -89,7 +78,7 @@ function flag(props: SdkLaunchProperties, name: FlagName, fallback: boolean): bo
 
 /** A text known to read as one when given; "" when not given. */
 function text(props: SdkLaunchProperties, name: TextName): string {
-  return (given(props, name) ? asText(props[name]) : undefined) ?? '';
+  return (given(props, name) ? textOf(props[name]) : undefined) ?? '';
 }
 
 /** An amount is a finite number, in the currency's main unit; a text is no amount. */
