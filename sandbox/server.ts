@@ -118,11 +118,8 @@ export function createSandbox(options: SandboxOptions) {
       if (!fault || typeof body !== 'object' || body === null) return body;
       const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
       for (const name of fault.missing ?? []) delete copy[name];
-      if (fault.wrongTypes) {
-        copy.Code = [copy.Code];
-        copy.Result = String(JSON.stringify(copy.Result));
-      }
-      if (fault.resultAsText) copy.Result = String(JSON.stringify(copy.Result));
+      if (fault.wrongTypes) copy.Code = [copy.Code];
+      if (fault.wrongTypes || fault.resultAsText) copy.Result = String(JSON.stringify(copy.Result));
       return copy;
     };
 
