@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { openSession } from '@/../sandbox/data';
 import { SessionLoader } from '@/core/api/SessionLoader';
@@ -7,10 +6,11 @@ import { UserService } from '@/core/api/UserService';
 import { openDashboard } from '@/features/account/MyAccountScreen';
 import * as linking from '@/platform/linking/memory';
 import * as secure from '@/platform/secureStore/memory';
+import { authProbe } from '@test/authProbe';
 import { setUpApiSandbox } from '@test/apiSandbox';
 import { flushPromises } from '@test/timers';
 
-import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
+import { AuthProvider } from './AuthContext';
 import { SecureStorage } from './SecureStorage';
 import { StorageKeys } from './StorageKeys';
 import {
@@ -22,14 +22,7 @@ import {
 
 const sandbox = setUpApiSandbox({ signedIn: false });
 
-const auth: { current?: AuthContextValue } = {};
-function Reader() {
-  const value = useAuth();
-  useEffect(() => {
-    auth.current = value;
-  });
-  return null;
-}
+const { seen: auth, AuthProbe: Reader } = authProbe();
 
 /** This tab: the demo merchant signed in, as the sign-in screens do it. */
 async function signInHere() {

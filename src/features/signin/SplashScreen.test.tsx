@@ -1,12 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
 import { SessionLoader } from '@/core/api/SessionLoader';
-import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
+import { AuthProvider } from '@/core/state/AuthContext';
 import { Routes } from '@/core/state/Routes';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import * as biometrics from '@/platform/biometrics/memory';
@@ -16,6 +15,7 @@ import * as push from '@/platform/push/memory';
 import * as secureStore from '@/platform/secureStore/memory';
 import { SecureStoreTimeoutError } from '@/platform/secureStore/types';
 import * as startLink from '@/platform/startLink/memory';
+import { authProbe } from '@test/authProbe';
 import { renderWithProviders } from '@test/render';
 import { advance, flushPromises, until, useFakeClock } from '@test/timers';
 
@@ -54,14 +54,7 @@ function LoginStandIn() {
 
 /** The splash screen at the bottom of a signed-out stack, as the app starts it. */
 function start() {
-  const authRef = {} as { current: AuthContextValue };
-  function Reader() {
-    const value = useAuth();
-    useEffect(() => {
-      authRef.current = value;
-    });
-    return null;
-  }
+  const { seen: authRef, AuthProbe: Reader } = authProbe();
   const view = renderWithProviders(
     <AuthProvider>
       <Reader />

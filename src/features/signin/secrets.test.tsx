@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import type { Session } from '@/core/model/Session';
-import { AuthProvider, useAuth, type AuthContextValue } from '@/core/state/AuthContext';
+import { AuthProvider } from '@/core/state/AuthContext';
 import { SecureStorage } from '@/core/state/SecureStorage';
 import { StorageKeys } from '@/core/state/StorageKeys';
 import * as analytics from '@/platform/analytics/memory';
@@ -10,6 +9,7 @@ import * as biometrics from '@/platform/biometrics/memory';
 import * as crashReporter from '@/platform/crashReporter/memory';
 import * as plainStore from '@/platform/plainStore/memory';
 import * as secureStore from '@/platform/secureStore/memory';
+import { authProbe } from '@test/authProbe';
 import { renderWithProviders } from '@test/render';
 
 import { BiometricAuth } from './BiometricAuth';
@@ -60,14 +60,7 @@ function expectNoSecret(secrets: string[]) {
 }
 
 /** The session context as the last drawing saw it. */
-const auth: { current?: AuthContextValue } = {};
-function Reader() {
-  const value = useAuth();
-  useEffect(() => {
-    auth.current = value;
-  });
-  return null;
-}
+const { seen: auth, AuthProbe: Reader } = authProbe();
 
 it('the secret code, session token and push token stay out of logs, analytics and crash reports', async () => {
   const token = await sandbox.signIn();
